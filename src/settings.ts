@@ -1,0 +1,66 @@
+// Application settings. Values can be overridden at build time with VITE_* variables
+// (see README), so that a deployment never needs a code change.
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+function originHost(): string {
+  if (typeof location !== 'undefined' && location.host) return location.host
+  return '127.0.0.1:8787'
+}
+
+function originScheme(): 'https' | 'http' {
+  if (typeof location !== 'undefined' && location.protocol === 'http:') return 'http'
+  return 'https'
+}
+
+/** Host of the platform's server, without scheme; defaults to the origin that served the app. */
+export const operatorHost: string = env.VITE_OPERATOR_HOST || originHost()
+/** Scheme of the server: https in production, http when the app itself came over http (localhost). */
+export const operatorScheme: 'https' | 'http' = (env.VITE_OPERATOR_SCHEME as 'https' | 'http') || originScheme()
+
+export const settings = {
+  productName: 'Kestrava',
+  version: '2.1.1',
+  versionCode: 211,
+  operatorHost,
+  operatorScheme,
+  /** API root under the server host. */
+  apiRoot: 'kstv_api/v1.0/',
+  /** Socket path under the server host. */
+  socketPath: '/kstv_ws/v1.0/',
+  timeouts: { request: 60000, socketConnect: 60000, upload: 60000, download: 60000 },
+  /** Six-digit administrative code of the home province (fictional). */
+  homeProvinceCode: env.VITE_HOME_PROVINCE_CODE || '650000',
+  /** The app's id in the phone system's app store, and that store's app-link host. */
+  appStoreId: env.VITE_APP_STORE_ID || '1488888888',
+  appStoreHost: env.VITE_APP_STORE_HOST || 'apps.apple.com',
+  /** Fixed server record ids that some pages open. */
+  recordIds: {
+    provinceIntroduceId: '1',
+    partnerAgreementId: '1',
+  },
+  operator: {
+    companyName: env.VITE_OPERATOR_COMPANY || 'Velmora招商服务有限公司',
+    telephone: env.VITE_OPERATOR_TEL || '0991-8888666',
+    serviceTelephone: env.VITE_OPERATOR_SERVICE_TEL || '400-800-6688',
+    mail: env.VITE_OPERATOR_MAIL || 'service@kestrava.example',
+  },
+  /** Address of the order-information web page (embedded in a web view). */
+  orderInfoUrl: env.VITE_ORDER_INFO_URL || '/static/h5/orderInfo.html',
+  /** Address of the icon font that the popups load by address. Shipped with the app. */
+  iconFontUrl: env.VITE_ICON_FONT_URL || '/static/font/iconfont.ttf',
+  /**
+   * Development provider for the phone's native services that a browser cannot offer
+   * (WeChat / Apple sign-in, WeChat Pay). Off in production builds; on only when set.
+   */
+  devNativeProvider: env.VITE_DEV_NATIVE === '1',
+  /** Platform name reported by the system information; empty means detect from the browser. */
+  platformName: env.VITE_PLATFORM || '',
+}
+
+export type Settings = typeof settings
+
+/** Base of every server address: scheme and host. */
+export function serverOrigin(): string {
+  return `${settings.operatorScheme}://${settings.operatorHost}`
+}
