@@ -1,0 +1,150 @@
+// The one request pipeline of the app: every server operation goes through it. It adds the
+// header `b`, the stored session token and, on request, a sign-in first and the loading
+// indicator; it turns the reply envelope into a resolved or rejected promise.
+import { platform } from '@/platform'
+import type {
+  HttpAnswer,
+  HttpApi,
+  HttpClient,
+  HttpClientOptions,
+  HttpFailure,
+  HttpRequestConfig,
+} from '@/platform/types'
+import { serverOrigin, settings } from '@/settings'
+import { operations, type OperationName, type OperationRow, type UploadOperationName } from './operations'
+import type { ApiEnvelope, RequestOptions, UploadData } from './types'
+
+export type ApiOperation<D = Record<string, any>> = (data?: D, options?: RequestOptions) => Promise<ApiEnvelope>
+
+/** One method per operation of the table. */
+export type ApiClient = {
+  [K in OperationName]: K extends UploadOperationName ? ApiOperation<UploadData> : ApiOperation
+}
+
+const DEFAULT_LOADING_LABEL = '处理中'
+
+function optionsOf(config: HttpRequestConfig): RequestOptions {
+  return (config.custom ?? {}) as RequestOptions
+}
+
+/** True when the rejection is a status-200 reply whose envelope refused the call. */
+export function isEnvelopeRefusal(reason: unknown): reason is HttpAnswer & { body: ApiEnvelope } {
+  if (!reason || typeof reason !== 'object') return false
+  const answer = reason as Partial<HttpAnswer>
+  const body = answer.body as ApiEnvelope | undefined
+  return answer.status === 200 && !!body && typeof body === 'object' && !Array.isArray(body) && body.result !== true
+}
+
+async function requestStep(config: HttpRequestConfig, cancel: () => void): Promise<HttpRequestConfig> {
+  const options = optionsOf(config)
+  config.headers = { ...config.headers, b: '1' }
+
+  let token = platform.storage.get('token')
+  if (options.that && !token) {
+    try {
+      await options.that.openWechatNVue()
+    } catch {
+      cancel()
+      return config
+    }
+    token = platform.storage.get('token')
+  }
+
+  if (config.kind === 'upload') {
+    // Copies, so the caller's records never pick up the token.
+    config.formData = { ...(config.formData ?? {}) }
+    if (token) config.formData.token = token
+    config.timeout = settings.timeouts.upload
+  } else {
+    config.data = { ...(config.data ?? {}) }
+    if (token) config.data.token = token
+  }
+
+  if (options.loading) platform.ui.showLoading(options.loadingLabel || DEFAULT_LOADING_LABEL)
+  return config
+}
+
+function answerStep(answer: HttpAnswer): Promise<ApiEnvelope> | ApiEnvelope {
+  const options = optionsOf(answer.config)
+  if (options.loading) platform.ui.hideLoading()
+
+  let body = answer.body
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return Promise.reject(answer)
+    }
+  }
+  // Without an envelope there is nothing to report; callers still need the rejection.
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return Promise.reject(answer)
+  answer.body = body
+  const envelope = body as ApiEnvelope
+
+  if (envelope.result === true) {
+    if (options.successLabel) platform.ui.toast(options.successLabel)
+    return envelope
+  }
+  if (envelope.errCode === 'E_not_login') {
+    platform.storage.remove('token')
+    platform.storage.remove('userInfo')
+  } else if (envelope.errMessage) {
+    platform.ui.toast(String(envelope.errMessage))
+  }
+  return Promise.reject(answer)
+}
+
+function failureStep(failure: HttpAnswer | HttpFailure): HttpAnswer | HttpFailure {
+  if (optionsOf(failure.config).loading) platform.ui.hideLoading()
+  return failure
+}
+
+export function clientOptions(): HttpClientOptions {
+  return {
+    baseURL: `${serverOrigin()}/${settings.apiRoot}`,
+    headers: { b: '1' },
+    timeout: settings.timeouts.request,
+    validateStatus: (status) => status === 200,
+    onRequest: requestStep,
+    onResponse: answerStep,
+    onError: failureStep,
+  }
+}
+
+function send(http: HttpClient, row: OperationRow, data: any, options: RequestOptions): Promise<ApiEnvelope> {
+  const custom = options as Record<string, any>
+  switch (row.kind) {
+    case 'upload':
+      return http.upload(row.path, data, custom)
+    case 'form':
+      return http.form(row.path, data, custom)
+    default:
+      return http.post(row.path, data, custom)
+  }
+}
+
+/**
+ * Builds an API client with the full operation table. The app holds one (`api`); the search
+ * popup builds its own. The HTTP client is made on first use from the platform module
+ * installed then.
+ */
+export function createApiClient(): ApiClient {
+  let http: HttpClient | null = null
+  let madeBy: HttpApi | null = null
+  const httpClient = () => {
+    if (!http || madeBy !== platform.http) {
+      madeBy = platform.http
+      http = madeBy.create(clientOptions())
+    }
+    return http
+  }
+  const client = {} as Record<string, ApiOperation<any>>
+  for (const row of operations) {
+    client[row.name] = (data?: any, options: RequestOptions = {}) =>
+      send(httpClient(), row, data === undefined && row.ownEmpty ? {} : data, options)
+  }
+  return client as ApiClient
+}
+
+/** The app's one API client. */
+export const api: ApiClient = createApiClient()
