@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import Shell from '@/platform/shell/Shell.vue'
+import { platform } from '@/platform'
+import { appBackground, appForeground, configurePages, installHistory } from '@/platform/pageStack'
+import { loadRoute } from '@/platform/pageLoader'
+import { registerPageHooks } from '@/mixin'
+import { entryPage } from '@/pages'
+import { install as installClient } from '@/lib/plugin'
+import { getApp } from '@/App'
+
+const app = createApp(Shell)
+registerPageHooks(app)
+installClient(app)
+
+const appObject = getApp()
+configurePages({
+  loadPage: loadRoute,
+  loadBundle: loadRoute,
+  onForeground: () => appObject.onForeground(),
+  onBackground: () => appObject.onBackground(),
+})
+app.mount('#app')
+installHistory()
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') appForeground()
+  else appBackground()
+})
+
+// The launch step starts before the first page; the first page does not wait for it.
+void appObject.launch()
+appObject.onForeground()
+void platform.pages.reLaunch('/' + entryPage).then(() => {
+  // The launch screen stays until the entry page has drawn for the first time.
+  requestAnimationFrame(() => document.getElementById('launch-screen')?.classList.add('k-launch--done'))
+})

@@ -1,0 +1,134 @@
+import type {
+  HttpAnswer,
+  HttpApi,
+  HttpClient,
+  HttpClientOptions,
+  HttpFailure,
+  HttpFile,
+  HttpKind,
+  HttpRequestConfig,
+} from './types'
+
+class Cancelled extends Error {}
+
+async function fileBlob(uri: string | Blob): Promise<Blob> {
+  if (typeof uri !== 'string') return uri
+  const res = await fetch(uri)
+  return res.blob()
+}
+
+function fileName(uri: string | Blob, fallback: string): string {
+  if (typeof File !== 'undefined' && uri instanceof File) return uri.name
+  return fallback
+}
+
+async function buildBody(config: HttpRequestConfig): Promise<{ body: BodyInit; contentType?: string }> {
+  if (config.kind === 'json') {
+    return { body: JSON.stringify(config.data ?? {}), contentType: 'application/json' }
+  }
+  const form = new FormData()
+  const fields = config.kind === 'upload' ? config.formData ?? {} : config.data ?? {}
+  const files: HttpFile[] = config.kind === 'upload' ? config.files ?? [] : []
+  for (const [k, v] of Object.entries(fields)) {
+    // A form post carries its file as a field whose value is a local path or blob.
+    if (config.kind === 'form' && (v instanceof Blob || (typeof v === 'string' && v.startsWith('blob:')))) {
+      files.push({ name: k, uri: v })
+      continue
+    }
+    if (v === undefined || v === null) continue
+    form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  for (const f of files) {
+    const blob = await fileBlob(f.uri)
+    const ext = (blob.type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')
+    form.append(f.name, blob, fileName(f.uri, `${f.name}.${ext}`))
+  }
+  return { body: form }
+}
+
+function headersRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function createClient(options: HttpClientOptions): HttpClient {
+  async function send(kind: HttpKind, url: string, payload: any, custom: Record<string, any> = {}) {
+    let config: HttpRequestConfig = {
+      kind,
+      url,
+      headers: { ...(options.headers ?? {}) },
+      timeout: options.timeout,
+      custom,
+    }
+    if (kind === 'upload') {
+      config.files = payload?.files ?? []
+      config.formData = payload?.formData ?? {}
+    } else {
+      config.data = payload ?? {}
+    }
+    let cancelled = false
+    if (options.onRequest) {
+      config = await options.onRequest(config, () => {
+        cancelled = true
+      })
+    }
+    if (cancelled) {
+      const failure: HttpFailure = { errMsg: 'request:fail cancel', reason: 'cancel', config }
+      throw Object.assign(new Cancelled('cancelled'), failure)
+    }
+
+    const controller = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, config.timeout)
+    let answer: HttpAnswer
+    try {
+      const { body, contentType } = await buildBody(config)
+      const headers: Record<string, string> = { ...config.headers }
+      if (contentType) headers['content-type'] = contentType
+      const res = await fetch(options.baseURL + config.url, {
+        method: 'POST',
+        headers,
+        body,
+        signal: controller.signal,
+      })
+      const text = await res.text()
+      let parsed: unknown = text
+      const type = res.headers.get('content-type') || ''
+      // Uploads answer as text; everything that parses as JSON is handed on parsed.
+      if (config.kind !== 'upload' || type.includes('json')) {
+        try {
+          parsed = text === '' ? text : JSON.parse(text)
+        } catch {
+          parsed = text
+        }
+      }
+      answer = { status: res.status, headers: headersRecord(res.headers), body: parsed, config }
+    } catch (err) {
+      const failure: HttpFailure = {
+        errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`.trim(),
+        reason: timedOut ? 'timeout' : 'network',
+        config,
+      }
+      throw options.onError ? await options.onError(failure) : failure
+    } finally {
+      clearTimeout(timer)
+    }
+    if (!options.validateStatus(answer.status)) {
+      throw options.onError ? await options.onError(answer) : answer
+    }
+    return options.onResponse ? options.onResponse(answer) : answer
+  }
+  return {
+    post: (url, data, custom) => send('json', url, data, custom),
+    upload: (url, body, custom) => send('upload', url, body, custom),
+    form: (url, data, custom) => send('form', url, data, custom),
+  }
+}
+
+export function createHttp(): HttpApi {
+  return { create: createClient }
+}

@@ -1,0 +1,170 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { settings } from '@/settings'
+import type { DownloadTask, NativeApi, SocialProvider } from './types'
+
+const fail = (errMsg: string) => Promise.reject({ errMsg })
+
+/**
+ * The development provider stands in for the phone's WeChat and Apple services
+ * against the stand-in server, so that sign-in and payment flows run end to end.
+ * It is on only when the devNativeProvider setting says so.
+ */
+async function devCall(path: string, body: unknown): Promise<Record<string, any>> {
+  let res: Response
+  try {
+    res = await fetch(`/kstv_dev/native/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    })
+  } catch {
+    return fail(`${path}:fail network`)
+  }
+  const reply = (await res.json().catch(() => null)) as { ok?: boolean; errMsg?: string; data?: any } | null
+  if (!res.ok || !reply?.ok) return fail(reply?.errMsg || `${path}:fail`)
+  return reply.data ?? {}
+}
+
+function pickFiles(count: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    let settled = false
+    input.onchange = () => {
+      settled = true
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+      resolve(files.map((f) => URL.createObjectURL(f)))
+    }
+    // Browsers report a dismissed picker as the window regaining focus.
+    window.addEventListener(
+      'focus',
+      () =>
+        setTimeout(() => {
+          if (!settled) {
+            input.remove()
+            reject({ errMsg: 'chooseImage:fail cancel' })
+          }
+        }, 1000),
+      { once: true },
+    )
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function downloadFile(url: string, timeout = settings.timeouts.download): DownloadTask {
+  const controller = new AbortController()
+  const listeners: Parameters<DownloadTask['onProgress']>[0][] = []
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  const result = (async () => {
+    try {
+      const res = await fetch(url, { signal: controller.signal })
+      const total = Number(res.headers.get('content-length')) || 0
+      const chunks: Uint8Array[] = []
+      let got = 0
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          got += value.length
+          const progress = total ? Math.min(100, Math.floor((got / total) * 100)) : 0
+          listeners.forEach((f) => f({ progress, totalBytesWritten: got, totalBytesExpectedToWrite: total }))
+        }
+      }
+      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    } catch {
+      throw { errMsg: timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail abort' }
+    } finally {
+      clearTimeout(timer)
+    }
+  })()
+  return {
+    result,
+    onProgress: (f) => void listeners.push(f),
+    abort: () => controller.abort(),
+  }
+}
+
+function saveBlobAs(path: string, name: string) {
+  const a = document.createElement('a')
+  a.href = path
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export function createNative(): NativeApi {
+  const dev = () => settings.devNativeProvider
+  return {
+    socialLogin(provider: SocialProvider) {
+      if (dev()) return devCall('login', { provider })
+      return fail(`login:fail ${provider} service not available`)
+    },
+    socialUserInfo(provider: SocialProvider) {
+      if (dev()) return devCall('userinfo', { provider })
+      return fail(`getUserInfo:fail ${provider} service not available`)
+    },
+    requestPayment(orderInfo) {
+      if (dev()) return devCall('pay', { orderInfo })
+      return fail('requestPayment:fail wxpay service not available')
+    },
+    async share(o) {
+      if (dev()) {
+        await devCall('share', o)
+        return
+      }
+      if (typeof navigator !== 'undefined' && navigator.share) {
+        try {
+          await navigator.share({ title: o.title, text: o.summary, url: o.href })
+          return
+        } catch {
+          return fail('share:fail cancel')
+        }
+      }
+      return fail('share:fail not supported')
+    },
+    chooseImage: (o) => pickFiles(o?.count ?? 1),
+    previewImage(urls, current = 0) {
+      showImagePreview({ images: urls, startPosition: current, closeable: true })
+    },
+    async saveImageToPhotosAlbum(path) {
+      const name = path.split('/').pop()?.split('?')[0] || 'image.jpg'
+      saveBlobAs(path, name)
+    },
+    downloadFile,
+    async saveFile(tempFilePath) {
+      // Object URLs live as long as the app's page: the nearest a browser has to a kept file.
+      return tempFilePath
+    },
+    async openDocument(path) {
+      const w = window.open(path, '_blank', 'noopener')
+      if (!w) throw { errMsg: 'openDocument:fail blocked' }
+    },
+    openAppStore(url) {
+      window.open(url, '_blank', 'noopener')
+    },
+    installPackage() {
+      return fail('install:fail installer not available')
+    },
+    makePhoneCall(number) {
+      window.location.href = `tel:${encodeURIComponent(number)}`
+    },
+    vibrateLong() {
+      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(400)
+    },
+  }
+}

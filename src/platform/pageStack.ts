@@ -1,0 +1,441 @@
+// The page stack: live page instances, their events, popup windows and the tab bar state.
+// The shell (Shell.vue) draws what this module holds; this module decides.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/pages'
+import type { LivePage, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
+
+export type PageStatus = 'entering' | 'active' | 'covered' | 'leaving'
+
+export interface PopupState extends PopupHandle {
+  decl: PopupDecl
+  component: Component | null
+  animation: 'slide-in-bottom' | 'slide-in-right'
+  duration: number
+  /** true from show() until hide(); the window itself stays mounted. */
+  shown: boolean
+}
+
+export interface PageRecord extends LivePage {
+  entry: PageEntry
+  component: Component
+  vm: any
+  status: PageStatus
+  title: string
+  refreshing: boolean
+  popups: PopupState[]
+  /** Set by the frame when the page's component is mounted. */
+  attach(vm: any): void
+}
+
+type Loader = (route: string) => Promise<Component>
+
+interface Config {
+  loadPage: Loader
+  loadBundle: Loader
+  /** Called when the app returns to the foreground, before the top page is shown again. */
+  onForeground?: () => void
+  onBackground?: () => void
+  animationMs: number
+}
+
+const config: Config = {
+  loadPage: async () => ({ render: () => null }),
+  loadBundle: async () => ({ render: () => null }),
+  animationMs: 200,
+}
+
+export function configurePages(c: Partial<Config>) {
+  Object.assign(config, c)
+}
+
+export const stackState = reactive({
+  /** The live stack, bottom first. */
+  stack: [] as PageRecord[],
+  /** Tab pages stay alive once created, also while another tab shows. */
+  tabs: [] as PageRecord[],
+  tabBar: {
+    badges: ['', '', '', '', ''] as string[],
+    dots: [false, false, false, false, false] as boolean[],
+    hidden: false,
+  },
+})
+
+let nextKey = 1
+
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const clean = url.replace(/^\//, '')
+  const q = clean.indexOf('?')
+  const route = q >= 0 ? clean.slice(0, q) : clean
+  const query: PageQuery = {}
+  if (q >= 0) {
+    for (const part of clean.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = eq >= 0 ? part.slice(0, eq) : part
+      const v = eq >= 0 ? part.slice(eq + 1) : ''
+      query[safeDecode(k)] = safeDecode(v)
+    }
+  }
+  return { route, query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Calls a page hook: the merged list of the page's options, the shared behaviour's first. */
+export function callHook(vm: any, name: string, arg?: unknown) {
+  if (!vm) return
+  const hooks = vm.$options?.[name]
+  const list: unknown[] = Array.isArray(hooks) ? hooks : hooks ? [hooks] : []
+  for (const fn of list) {
+    if (typeof fn === 'function') {
+      try {
+        fn.call(vm, arg)
+      } catch (e) {
+        console.error(`[kestrava] ${name} failed`, e)
+      }
+    }
+  }
+}
+
+function top(): PageRecord | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+async function createRecord(route: string, query: PageQuery): Promise<PageRecord> {
+  const entry = pageEntry(route)
+  if (!entry) throw { errMsg: `page "${route}" is not found` }
+  const [component, bundles] = await Promise.all([
+    config.loadPage(route),
+    // Popup windows are created hidden with their page, so their bundles load first.
+    Promise.all(entry.window.popups.map((d) => config.loadBundle(d.bundle))),
+  ])
+  let resolveVm!: (vm: any) => void
+  const mounted = new Promise<any>((r) => (resolveVm = r))
+  const record: PageRecord = shallowReactive({
+    key: nextKey++,
+    route,
+    query,
+    entry,
+    component: markRaw(component),
+    vm: null,
+    status: 'active' as PageStatus,
+    title: entry.window.title,
+    refreshing: false,
+    popups: [] as PopupState[],
+    attach(vm: any) {
+      record.vm = vm ? markRaw(vm) : vm
+      if (vm) resolveVm(vm)
+    },
+  }) as PageRecord
+  ;(record as any).mounted = mounted
+  record.popups = entry.window.popups.map((decl, i) => createPopup(decl, bundles[i]))
+  return record
+}
+
+function createPopup(decl: PopupDecl, component: Component): PopupState {
+  const state: PopupState = reactive({
+    id: decl.id,
+    decl,
+    component: markRaw(component),
+    animation: 'slide-in-bottom' as const,
+    duration: config.animationMs,
+    shown: false,
+    get visible() {
+      return state.shown
+    },
+    show(animation: PopupState['animation'], duration: number) {
+      state.animation = animation
+      state.duration = duration
+      state.shown = true
+    },
+    hide() {
+      state.shown = false
+    },
+  }) as PopupState
+  return state
+}
+
+async function mount(record: PageRecord): Promise<void> {
+  await nextTick()
+  await Promise.race([(record as any).mounted, new Promise((r) => setTimeout(r, 0)).then(() => nextTick())])
+}
+
+function unload(record: PageRecord) {
+  callHook(record.vm, 'onUnload')
+  record.popups.forEach((p) => (p.shown = false))
+}
+
+function settle(record: PageRecord, status: PageStatus, ms: number) {
+  if (ms <= 0) {
+    record.status = status
+    return
+  }
+  setTimeout(() => {
+    if (record.status === 'entering') record.status = status
+  }, ms)
+}
+
+function isTab(route: string) {
+  return tabIndex(route) !== undefined
+}
+
+let busy: Promise<unknown> = Promise.resolve()
+/** Navigations run one after another, each on the state the previous one left. */
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = busy.then(fn, fn)
+  busy = run.catch(() => undefined)
+  return run
+}
+
+async function navigateTo(url: string, options?: { animationDuration?: number }): Promise<void> {
+  return serial(async () => {
+    const { route, query } = parseUrl(url)
+    if (isTab(route)) throw { errMsg: `navigateTo:fail can not navigateTo a tabbar page` }
+    const record = await createRecord(route, query)
+    const prev = top()
+    const ms = options?.animationDuration ?? config.animationMs
+    record.status = prev && ms > 0 ? 'entering' : 'active'
+    stackState.stack.push(record)
+    await mount(record)
+    if (prev) callHook(prev.vm, 'onHide')
+    callHook(record.vm, 'onLoad', query)
+    callHook(record.vm, 'onShow')
+    if (prev) {
+      settle(record, 'active', ms)
+      setTimeout(() => {
+        if (prev.status !== 'leaving' && top() !== prev) prev.status = 'covered'
+      }, ms)
+    }
+    history.pushGuard()
+  })
+}
+
+async function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, query } = parseUrl(url)
+    if (isTab(route)) throw { errMsg: `redirectTo:fail can not redirectTo a tabbar page` }
+    const record = await createRecord(route, query)
+    const prev = top()
+    if (prev) {
+      unload(prev)
+      stackState.stack.pop()
+      if (prev.entry.tab) {
+        // A tab page stays alive under its tab.
+        prev.status = 'covered'
+      }
+    }
+    stackState.stack.push(record)
+    await mount(record)
+    callHook(record.vm, 'onLoad', query)
+    callHook(record.vm, 'onShow')
+  })
+}
+
+function navigateBack(delta = 1): void {
+  void serial(async () => {
+    const stack = stackState.stack
+    if (stack.length <= 1) return
+    const n = Math.max(1, Math.min(delta, stack.length - 1))
+    const leaving = stack.slice(stack.length - n).reverse()
+    const below = stack[stack.length - n - 1]
+    const ms = config.animationMs
+    for (const r of leaving) {
+      callHook(r.vm, 'onUnload')
+      r.popups.forEach((p) => (p.shown = false))
+    }
+    below.status = 'active'
+    leaving[0].status = 'leaving'
+    // The leaving pages slide out; they are gone from the stack at once, so a
+    // navigation during the slide already sees the page below on top.
+    stack.splice(stack.length - n, n)
+    exiting.push(...leaving)
+    setTimeout(() => {
+      for (const r of leaving) {
+        const i = exiting.indexOf(r)
+        if (i >= 0) exiting.splice(i, 1)
+      }
+    }, ms)
+    callHook(below.vm, 'onShow')
+  })
+}
+
+/** Pages sliding out after a back step; drawn above the stack until their slide ends. */
+export const exiting = reactive([] as PageRecord[])
+
+async function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    // A query on a tab switch reaches nothing: tab pages read none.
+    const { route } = parseUrl(url)
+    if (!isTab(route)) throw { errMsg: `switchTab:fail "${route}" is not a tabbar page` }
+    const current = top()
+    if (current?.route === route && stackState.stack.length === 1) return
+    // Close every page that is not a tab page, top first.
+    for (const r of [...stackState.stack].reverse()) {
+      if (!r.entry.tab) unload(r)
+    }
+    let target = stackState.tabs.find((r) => r.route === route)
+    const fresh = !target
+    if (!target) {
+      target = await createRecord(route, {})
+      stackState.tabs.push(target)
+    }
+    if (current?.entry.tab && current !== target) callHook(current.vm, 'onHide')
+    for (const r of stackState.tabs) r.status = r === target ? 'active' : 'covered'
+    stackState.stack.splice(0, stackState.stack.length, target)
+    if (fresh) {
+      await mount(target)
+      callHook(target.vm, 'onLoad', {})
+    }
+    callHook(target.vm, 'onShow')
+  })
+}
+
+async function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, query } = parseUrl(url)
+    for (const r of [...stackState.stack].reverse()) unload(r)
+    for (const r of stackState.tabs) if (!stackState.stack.includes(r)) unload(r)
+    stackState.stack.splice(0)
+    stackState.tabs.splice(0)
+    const record = await createRecord(route, isTab(route) ? {} : query)
+    if (record.entry.tab) stackState.tabs.push(record)
+    stackState.stack.push(record)
+    await mount(record)
+    callHook(record.vm, 'onLoad', record.entry.tab ? {} : query)
+    callHook(record.vm, 'onShow')
+  })
+}
+
+/** Re-shows the top page when the app returns to the foreground. */
+export function appForeground() {
+  config.onForeground?.()
+  callHook(top()?.vm, 'onShow')
+}
+
+export function appBackground() {
+  config.onBackground?.()
+  callHook(top()?.vm, 'onHide')
+}
+
+/** A pull-down on the showing page: the indicator shows until the page stops it. */
+export function pullDown(record: PageRecord) {
+  if (!record.entry.window.pullDown) return
+  record.refreshing = true
+  callHook(record.vm, 'onPullDownRefresh')
+}
+
+export function reachBottom(record: PageRecord) {
+  callHook(record.vm, 'onReachBottom')
+}
+
+export function barButtonTap(record: PageRecord, index: number) {
+  callHook(record.vm, 'onNavigationBarButtonTap', { index })
+}
+
+/** The browser's back action: closes the showing page; on a root page the app is left. */
+export function browserBack(): boolean {
+  if (stackState.stack.length > 1) {
+    navigateBack(1)
+    return true
+  }
+  return false
+}
+
+// History: one guard entry above the app's own, so the browser's back action arrives
+// as a popstate we turn into one back step.
+const history = {
+  installed: false,
+  install() {
+    if (this.installed || typeof window === 'undefined') return
+    this.installed = true
+    window.history.replaceState({ kstv: 'base' }, '')
+    window.history.pushState({ kstv: 'guard' }, '')
+    window.addEventListener('popstate', () => {
+      if (browserBack()) window.history.pushState({ kstv: 'guard' }, '')
+      else window.history.back()
+    })
+  },
+  pushGuard() {
+    /* one guard is enough: each back action re-arms it */
+  },
+}
+
+export function installHistory() {
+  history.install()
+}
+
+export const pagesApi: PagesApi = {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  stack: () => [...stackState.stack],
+  current: () => top(),
+  setTitle(title) {
+    const t = top()
+    if (t) t.title = title
+  },
+  stopPullDownRefresh() {
+    for (const r of stackState.stack) r.refreshing = false
+  },
+  findPopup(id) {
+    return top()?.popups.find((p) => p.id === id)
+  },
+}
+
+export const tabBarApi: TabBarApi = {
+  setBadge(i, text) {
+    stackState.tabBar.badges[i] = text
+  },
+  removeBadge(i) {
+    stackState.tabBar.badges[i] = ''
+  },
+  showRedDot(i) {
+    stackState.tabBar.dots[i] = true
+  },
+  hideRedDot(i) {
+    stackState.tabBar.dots[i] = false
+  },
+  hide() {
+    stackState.tabBar.hidden = true
+  },
+  show() {
+    stackState.tabBar.hidden = false
+  },
+}
+
+/** The record of the page that holds a component instance (pages and their components). */
+export function recordOf(vm: any): PageRecord | undefined {
+  let cur = vm
+  while (cur) {
+    const rec = [...stackState.stack, ...stackState.tabs].find((r) => r.vm === cur)
+    if (rec) return rec
+    cur = cur.$parent
+  }
+  return undefined
+}
+
+/** Finds a popup window among the own declarations of the page that holds vm. */
+export function findPopupFor(vm: any, id: string | undefined | null): PopupState | undefined {
+  if (!id) return undefined
+  const rec = recordOf(vm) ?? top()
+  return rec?.popups.find((p) => p.id === id)
+}
+
+/** For tests: drops every page and the tab bar state. */
+export function resetPages() {
+  stackState.stack.splice(0)
+  stackState.tabs.splice(0)
+  exiting.splice(0)
+  stackState.tabBar.badges = ['', '', '', '', '']
+  stackState.tabBar.dots = [false, false, false, false, false]
+  stackState.tabBar.hidden = false
+  busy = Promise.resolve()
+}
