@@ -22,5 +22,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // The widget library's modules import their own CSS; let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
   },
 })
