@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { formatDataForCascade } from 'vant/es/area/utils.mjs'
+import { formatDataForCascade } from 'vant/es/area/utils'
 import { settings } from '@/settings'
 import { homeProvince } from '@/static/regions/home'
 import { mainlandProvinces } from '@/static/regions/provinces'
@@ -99,10 +99,11 @@ describe('national region tables', () => {
 
   it('list provinces, cities and areas in the order the picker widget shows them', () => {
     // The index triple of a pick is read back against these tables, so the orders must agree.
-    const columns = formatDataForCascade({ areaList: toPickerAreaList(tables), columnsNum: 3, columnsPlaceholder: [] })
-    expect(columns.map((o) => o.value.slice(0, 2))).toEqual(tables.provinceList.map((p) => p.value))
+    const props = { areaList: toPickerAreaList(tables), columnsNum: 3, columnsPlaceholder: [] }
+    const columns = formatDataForCascade(props as unknown as Parameters<typeof formatDataForCascade>[0])
+    expect(columns.map((o) => String(o.value).slice(0, 2))).toEqual(tables.provinceList.map((p) => p.value))
     columns.forEach((p, i) => {
-      expect((p.children ?? []).map((c) => c.value.slice(0, 4))).toEqual(tables.cityList[i].map((c) => c.value))
+      expect((p.children ?? []).map((c) => String(c.value).slice(0, 4))).toEqual(tables.cityList[i].map((c) => c.value))
       ;(p.children ?? []).forEach((c, j) => {
         expect((c.children ?? []).map((a) => a.value)).toEqual(tables.areaList[i][j].map((a) => a.value))
       })
