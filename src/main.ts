@@ -34,3 +34,8 @@ void platform.pages.reLaunch('/' + entryPage).then(() => {
   // The launch screen stays until the entry page has drawn for the first time.
   requestAnimationFrame(() => document.getElementById('launch-screen')?.classList.add('k-launch--done'))
 })
+
+// End-to-end builds expose the platform to the browser tests; production builds drop this.
+if (import.meta.env.VITE_E2E === '1') {
+  ;(window as any).__kstv = { platform, appObject }
+}

@@ -1,0 +1,13 @@
+// Every test, from a fresh clone: install what is missing, type-check, unit and component
+// tests, build, then the end-to-end tests in headless chromium against the stand-in server.
+import { execSync } from 'node:child_process'
+import { ensureBrowser, ensurePackages } from './ensure.mjs'
+
+const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } })
+
+ensurePackages()
+ensureBrowser()
+run('npm run typecheck')
+run('npx vitest run')
+run('npx vite build --outDir dist-e2e', { VITE_DEV_NATIVE: '1', VITE_E2E: '1' })
+run('npx playwright test')
