@@ -30,7 +30,7 @@ export const settings = {
   socketPath: '/kstv_ws/v1.0/',
   timeouts: { request: 60000, socketConnect: 60000, upload: 60000, download: 60000 },
   /** Six-digit administrative code of the home province (fictional). */
-  homeProvinceCode: env.VITE_HOME_PROVINCE_CODE || '650000',
+  homeProvinceCode: env.VITE_HOME_PROVINCE_CODE || '360000',
   /** The app's id in the phone system's app store, and that store's app-link host. */
   appStoreId: env.VITE_APP_STORE_ID || '1488888888',
   appStoreHost: env.VITE_APP_STORE_HOST || 'apps.apple.com',
