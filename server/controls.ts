@@ -1,0 +1,185 @@
+// Test controls: drive every failure path of the app from a test. Registered only when
+// development controls are on (never in production).
+
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Runtime } from './ops.ts'
+import type { SocketHub } from './socket.ts'
+import { userRecord } from './state.ts'
+
+export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang'
+const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang']
+
+export interface OperationControl {
+  mode: ControlMode
+  /** how many calls it still applies to; null means every call until reset */
+  times: number | null
+  errMessage?: string
+  errCode?: string
+  status?: number
+  body?: string
+}
+
+export interface RequestRecord {
+  time: number
+  path: string
+  headers: Record<string, unknown>
+  body: Record<string, unknown>
+  files: { field: string; filename: string; mime: string; size: number }[]
+}
+
+const REQUEST_LOG_SIZE = 200
+/** Controls set on this path apply to every operation. */
+export const ANY_PATH = '*'
+
+export class Controls {
+  private readonly ops = new Map<string, OperationControl>()
+  readonly requests: RequestRecord[] = []
+  private readonly held = new Set<FastifyReply>()
+
+  set(path: string, control: OperationControl): void {
+    this.ops.set(path, control)
+  }
+
+  clear(path: string): void {
+    this.ops.delete(path)
+  }
+
+  /** The control that applies to this call of a path, counted as used. */
+  take(path: string): OperationControl | undefined {
+    const key = this.ops.has(path) ? path : this.ops.has(ANY_PATH) ? ANY_PATH : undefined
+    if (key === undefined) return undefined
+    const c = this.ops.get(key)!
+    if (c.times !== null) {
+      c.times -= 1
+      if (c.times <= 0) this.ops.delete(key)
+    }
+    return c
+  }
+
+  record(r: RequestRecord): void {
+    this.requests.push(r)
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE)
+  }
+
+  /** Holds a request unanswered; the server drops it when it closes. */
+  hold(reply: FastifyReply): Promise<never> {
+    this.held.add(reply)
+    reply.raw.on('close', () => this.held.delete(reply))
+    return new Promise<never>(() => {})
+  }
+
+  heldCount(): number {
+    return this.held.size
+  }
+
+  dropHeld(): void {
+    for (const r of this.held) r.raw.destroy()
+    this.held.clear()
+  }
+
+  reset(): void {
+    this.ops.clear()
+    this.requests.length = 0
+  }
+
+  list(): ({ path: string } & OperationControl)[] {
+    return [...this.ops].map(([path, c]) => ({ path, ...c }))
+  }
+}
+
+function asRecord(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+function positiveInt(v: unknown): number | undefined {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+export function registerControlRoutes(
+  app: FastifyInstance,
+  deps: { runtime: Runtime; controls: Controls; hub: SocketHub; reset: () => void },
+): void {
+  const { runtime, controls, hub } = deps
+  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ ok: false, message })
+
+  // { path, mode, times?, errMessage?, errCode?, status?, body? }; mode "normal" removes the control.
+  app.post('/kstv_dev/operation', async (req, reply) => {
+    const b = asRecord(req.body)
+    const path = typeof b.path === 'string' ? b.path.replace(/^\/+/, '') : ''
+    if (!path) return bad(reply, 'path is required')
+    if (b.mode === 'normal') {
+      controls.clear(path)
+      return { ok: true }
+    }
+    const mode = b.mode as ControlMode
+    if (!modes.includes(mode)) return bad(reply, `mode must be one of ${modes.join(', ')}, normal`)
+    const status = b.status === undefined ? 500 : positiveInt(b.status)
+    if (mode === 'status' && (!status || status < 100 || status > 599)) return bad(reply, 'status must be 100-599')
+    controls.set(path, {
+      mode,
+      times: b.times === undefined || b.times === null ? null : (positiveInt(b.times) ?? 1),
+      errMessage: typeof b.errMessage === 'string' ? b.errMessage : undefined,
+      errCode: typeof b.errCode === 'string' ? b.errCode : undefined,
+      status,
+      body: typeof b.body === 'string' ? b.body : undefined,
+    })
+    return { ok: true }
+  })
+
+  // { code, reason?, userId? }: close every socket (or one user's) with the code.
+  app.post('/kstv_dev/socket/drop', async (req, reply) => {
+    const b = asRecord(req.body)
+    const code = positiveInt(b.code) ?? 1000
+    if (code !== 1000 && (code < 3000 || code > 4999)) return bad(reply, 'code must be 1000 or 3000-4999')
+    const closed = hub.drop(code, typeof b.reason === 'string' ? b.reason : '', typeof b.userId === 'string' ? b.userId : undefined)
+    return { ok: true, closed }
+  })
+
+  // { on, code? }: refuse new connections (the handshake, or an accepted socket closed with the code).
+  app.post('/kstv_dev/socket/refuse', async (req, reply) => {
+    const b = asRecord(req.body)
+    const code = b.code === undefined ? undefined : positiveInt(b.code)
+    if (b.code !== undefined && (!code || code < 3000 || code > 4999)) return bad(reply, 'code must be 3000-4999')
+    hub.refusal = { on: b.on !== false, code }
+    return { ok: true }
+  })
+
+  // { frame } or { text }, with userId?: push to every socket (or one user's).
+  app.post('/kstv_dev/socket/push', async (req, reply) => {
+    const b = asRecord(req.body)
+    const userId = typeof b.userId === 'string' ? b.userId : undefined
+    if (typeof b.text === 'string') return { ok: true, sent: hub.push(b.text, userId) }
+    if (!b.frame || typeof b.frame !== 'object') return bad(reply, 'frame or text is required')
+    return { ok: true, sent: hub.pushFrame(b.frame as Record<string, unknown>, userId) }
+  })
+
+  app.post('/kstv_dev/reset', async () => {
+    deps.reset()
+    return { ok: true }
+  })
+
+  // { on? }: without `on` the setting flips.
+  app.post('/kstv_dev/newer-version', async (req) => {
+    const b = asRecord(req.body)
+    runtime.state.newerVersion = typeof b.on === 'boolean' ? b.on : !runtime.state.newerVersion
+    return { ok: true, newerVersion: runtime.state.newerVersion }
+  })
+
+  app.post('/kstv_dev/state', async () => {
+    const s = runtime.state
+    return {
+      users: [...s.users.values()].map((u) => ({ ...userRecord(s, u), unread: u.unread })),
+      sessions: [...s.sessions].map(([token, v]) => ({ token, userId: v.userId, localToken: v.localToken })),
+      smsLog: s.smsLog,
+      requests: controls.requests,
+      controls: controls.list(),
+      held: controls.heldCount(),
+      sockets: hub.list(),
+      socketRefusal: hub.refusal,
+      messages: s.messages,
+      files: [...s.files].map(([id, f]) => ({ id, mime: f.mime, size: f.data.length })),
+      newerVersion: s.newerVersion,
+    }
+  })
+}

@@ -1,0 +1,120 @@
+// Seeded records that belong to one user: orders, applications, collections, history.
+
+import type { Content, Gallery, InfoRow } from './content.ts'
+import { pic } from './pictures.ts'
+import { pick, timeText } from './seedtools.ts'
+
+export interface OrderRow {
+  id: string
+  orderNo: string
+  status: string
+  gallery?: Gallery
+  title: string
+  addressName: string
+  serviceTypeName: string
+  totalPrice: number
+  count: number
+  createTime: string
+  defaultType: 'company' | 'food'
+  productId: string
+}
+
+export interface ApplyRow {
+  id: string
+  applyType: string
+  status: string
+  title?: string
+  url?: string
+  fromSrc?: boolean
+  createTime: string
+}
+
+export interface Owned<T> {
+  userId: string
+  row: T
+  /** the status an order returns to when its refund request is withdrawn */
+  statusBeforeRefund?: string
+}
+
+export interface PersonalSeed {
+  orders: Owned<OrderRow>[]
+  applies: Owned<ApplyRow>[]
+  collections: { userId: string; informationId: string; time: number }[]
+  history: { userId: string; informationId: string; time: number }[]
+}
+
+export const orderStatuses = ['-1', '0', '1', '2', '3', '4', '5', '6', '9']
+const serviceTypes = ['小规模纳税人', '一般纳税人', '标准版', '加急版']
+
+function orders(userId: string, n: number, start: number, c: Content, now: number): Owned<OrderRow>[] {
+  const cities = c.regions.filter((r) => r.level === 2)
+  const out: Owned<OrderRow>[] = []
+  for (let i = 0; i < n; i++) {
+    const product = pick(c.products, i * 5 + start)
+    const count = 1 + (i % 3)
+    const status = pick(orderStatuses, i)
+    const created = -(i * 977 + 25)
+    const row: OrderRow = {
+      id: `or${start + i}`,
+      orderNo: `KS${timeText(now, created).replace(/\D/g, '').slice(0, 12)}${String(start + i).slice(-4)}`,
+      status,
+      title: product.title,
+      addressName: pick(cities, i).name,
+      serviceTypeName: pick(serviceTypes, i),
+      totalPrice: i % 8 === 1 ? 999 : Math.round(product.discountPrice * count * 100),
+      count,
+      createTime: timeText(now, created),
+      defaultType: i % 2 === 0 ? 'company' : 'food',
+      productId: product.id,
+    }
+    if (i % 7 !== 6 && product.galleryList[0]) row.gallery = { url: product.galleryList[0].url }
+    out.push({ userId, row, statusBeforeRefund: status === '4' || status === '5' ? '1' : undefined })
+  }
+  return out
+}
+
+function applies(userId: string, n: number, start: number, c: Content, now: number): Owned<ApplyRow>[] {
+  const sources: { title: string; url?: string; fromSrc?: boolean }[] = [
+    ...c.taxPreferences.slice(0, 3).map((t) => ({ title: t.title, url: t.gallery?.url })),
+    ...c.activities.slice(0, 4).map((a) => ({ title: a.title, url: a.gallery?.url, fromSrc: a.gallery?.fromSrc })),
+    ...c.policies.slice(0, 3).map((p) => ({ title: p.title, url: pic('policy', 1) })),
+  ]
+  const out: Owned<ApplyRow>[] = []
+  for (let i = 0; i < n; i++) {
+    const src = pick(sources, i)
+    const row: ApplyRow = {
+      id: `ap${start + i}`,
+      applyType: pick(['01', '02', '03', '04', '05', '06', '07'], i),
+      status: pick(['0', '1', '2'], Math.floor(i / 7) + i),
+      createTime: timeText(now, -(i * 1291 + 70)),
+    }
+    // Some applications carry no item (a financing request, a partner application...).
+    if (i % 6 !== 5 && src.title) {
+      row.title = src.title
+      if (src.url) row.url = src.url
+      if (src.fromSrc) row.fromSrc = true
+    }
+    out.push({ userId, row })
+  }
+  return out
+}
+
+export function seedPersonal(c: Content, now: number): PersonalSeed {
+  const items: InfoRow[] = [...c.policies, ...c.business, ...c.activities, ...c.products]
+  const marks = (userId: string, n: number, step: number, offset: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      userId,
+      informationId: pick(items, offset + i * step).id,
+      time: now - (i + 1) * 3600000,
+    }))
+  return {
+    orders: [...orders('u1001', 50, 8001, c, now), ...orders('u1002', 6, 8101, c, now)],
+    applies: [
+      ...applies('u1001', 46, 9001, c, now),
+      ...applies('u1002', 3, 9101, c, now),
+      { userId: 'u1004', row: { id: 'ap9201', applyType: '05', status: '0', createTime: timeText(now, -600) } },
+    ],
+    collections: [...marks('u1001', 45, 5, 0), ...marks('u1002', 4, 11, 3)],
+    history: [...marks('u1001', 48, 3, 1), ...marks('u1002', 5, 7, 2)],
+  }
+}

@@ -1,0 +1,254 @@
+// Accounts: password and social sign-in, SMS verification, registration, passwords and
+// the bound mobile number.
+
+import { randomBytes } from 'node:crypto'
+import type { User } from '../data/users.ts'
+import { storePicture } from '../files.ts'
+import { fail, sessionUser, text, type OpContext, type OperationTable } from '../ops.ts'
+import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
+import { findUserByMobile, nextId, signInReply, userRecord, type State } from '../state.ts'
+import { timeText } from '../data/seedtools.ts'
+
+const MAX_WRONG_CODES = 5
+
+export function isMobile(v: string): boolean {
+  return /^1[3-9]\d{9}$/.test(v)
+}
+
+/** Checks the verification session `id` and the typed `code`; answers the proved number. */
+function provedMobile(ctx: OpContext): { id: string; mobile: string } {
+  const { state, runtime, body } = ctx
+  const id = text(body, 'id')
+  const code = text(body, 'code')
+  if (!id) fail('请先获取验证码')
+  const session = state.sms.get(id)
+  if (!session || Date.now() - session.createdAt > runtime.settings.smsTtlMs) {
+    state.sms.delete(id)
+    fail('验证码已失效，请重新获取')
+  }
+  if (!code) fail('请输入验证码')
+  if (code !== runtime.settings.smsCode) {
+    session.wrongCodes += 1
+    if (session.wrongCodes >= MAX_WRONG_CODES) state.sms.delete(id)
+    fail('验证码错误')
+  }
+  return { id, mobile: session.mobile }
+}
+
+function checkNewPassword(pw: string, missing: string): void {
+  if (!pw) fail(missing)
+  if (!passwordFitsRule(pw)) fail(passwordRuleText)
+}
+
+function newUser(state: State, fields: Partial<User>): User {
+  const user: User = {
+    id: nextId(state, 'u'),
+    name: '',
+    mobile: '',
+    passwordHash: '',
+    type: 'P',
+    memberType: '0',
+    isPartner: false,
+    inAudit: false,
+    isKefu: false,
+    avatarUrl: '',
+    openId: '',
+    unionId: '',
+    iosId: '',
+    nickName: '',
+    gender: 0,
+    province: '',
+    country: '',
+    city: '',
+    companyName: '',
+    createTime: timeText(Date.now(), 0),
+    unread: 0,
+    ...fields,
+  }
+  state.users.set(user.id, user)
+  return user
+}
+
+const profileFields = ['nickName', 'province', 'country', 'city', 'avatarUrl', 'unionId'] as const
+
+function findBy(state: State, field: 'openId' | 'iosId' | 'unionId', value: string): User | undefined {
+  if (!value) return undefined
+  for (const u of state.users.values()) if (u[field] === value) return u
+  return undefined
+}
+
+export const accountOperations: OperationTable = {
+  // accountLogin and login share this path.
+  'app/account_login': {
+    auth: 'none',
+    async handle({ state, body }) {
+      const mobile = text(body, 'mobile')
+      const password = text(body, 'password')
+      if (!mobile) fail('请输入手机号')
+      if (!password) fail('请输入密码')
+      const user = findUserByMobile(state, mobile)
+      // One answer for an unknown number and a wrong password, so numbers cannot be probed.
+      if (!user || !user.passwordHash || !(await verifyPassword(password, user.passwordHash))) fail('手机号或密码错误')
+      return signInReply(state, user)
+    },
+  },
+
+  // wechatRegister: sign in or register with a WeChat (`openId`) or Apple (`iosId`) identity;
+  // without `platform` it binds the WeChat identity to the signed-in account.
+  'app/wechat_register': {
+    auth: 'optional',
+    handle(ctx) {
+      const { state, body } = ctx
+      const platform = text(body, 'platform')
+      const openId = text(body, 'openId')
+      const iosId = text(body, 'iosId')
+      const profile: Partial<User> = {}
+      for (const f of profileFields) if (text(body, f)) profile[f] = text(body, f)
+      if (body.gender !== undefined && Number.isFinite(Number(body.gender))) profile.gender = Number(body.gender)
+
+      if (!platform) {
+        const user = sessionUser(ctx)
+        if (!openId) fail('微信授权信息缺失')
+        const holder = findBy(state, 'openId', openId)
+        if (holder && holder.id !== user.id) fail('该微信已绑定其他账号')
+        user.openId = openId
+        if (profile.unionId) user.unionId = profile.unionId
+        if (!user.avatarUrl && profile.avatarUrl) user.avatarUrl = profile.avatarUrl
+        // The session goes on as it is; the reply is the updated record.
+        return userRecord(state, user)
+      }
+      if (platform === 'wechat') {
+        if (!openId) fail('微信授权信息缺失')
+        const known = findBy(state, 'openId', openId) ?? findBy(state, 'unionId', profile.unionId ?? '')
+        const user =
+          known ??
+          newUser(state, {
+            ...profile,
+            openId,
+            name: profile.nickName || `微信用户${openId.slice(-4)}`,
+          })
+        return signInReply(state, user)
+      }
+      if (platform === 'ios') {
+        if (!iosId) fail('Apple授权信息缺失')
+        const user = findBy(state, 'iosId', iosId) ?? newUser(state, { iosId, name: `Apple用户${iosId.slice(-4)}` })
+        return signInReply(state, user)
+      }
+      fail('不支持的登录方式')
+    },
+  },
+
+  // sendPhoneNumber: the demo texts nobody; the code goes to the server's log.
+  'app/sms_code': {
+    auth: 'none',
+    handle({ state, runtime, body }) {
+      const mobile = text(body, 'mobile')
+      if (!mobile) fail('请输入手机号')
+      if (!isMobile(mobile)) fail('请输入正确的手机号码')
+      const oauthId = randomBytes(12).toString('hex')
+      state.sms.set(oauthId, { mobile, createdAt: Date.now(), wrongCodes: 0 })
+      state.smsLog.push({ time: Date.now(), mobile, oauthId, code: runtime.settings.smsCode })
+      runtime.settings.log(`[sms] ${mobile} 的验证码是 ${runtime.settings.smsCode}`)
+      return { oauthId }
+    },
+  },
+
+  'app/mobile_register_person': {
+    auth: 'none',
+    async handle(ctx) {
+      const { state, body } = ctx
+      const { id, mobile } = provedMobile(ctx)
+      const password = text(body, 'password')
+      checkNewPassword(password, '请输入密码')
+      if (findUserByMobile(state, mobile)) fail('该手机号已注册')
+      const user = newUser(state, { mobile, name: `用户${mobile.slice(-4)}`, passwordHash: await hashPassword(password) })
+      state.sms.delete(id)
+      return signInReply(state, user)
+    },
+  },
+
+  // registerCompany comes as a form post whose `file` part is the business licence.
+  'app/mobile_register_company': {
+    auth: 'none',
+    async handle(ctx) {
+      const { state, body, files } = ctx
+      const { id, mobile } = provedMobile(ctx)
+      const companyName = text(body, 'companyName').trim()
+      const contactName = text(body, 'contactName').trim()
+      const companyTel = text(body, 'companyTel').trim()
+      if (!companyName) fail('请输入企业名称')
+      if (!contactName) fail('请输入联系人')
+      if (!companyTel) fail('请输入联系电话')
+      const password = text(body, 'password')
+      checkNewPassword(password, '请输入密码')
+      if (findUserByMobile(state, mobile)) fail('该手机号已注册')
+      const licence = storePicture(state, files.find((f) => f.field === 'file'), '请上传企业执照')
+      const user = newUser(state, {
+        mobile,
+        type: 'C',
+        name: companyName,
+        companyName,
+        passwordHash: await hashPassword(password),
+      })
+      state.companies.set(user.id, { companyName, contactName, companyTel, licence })
+      state.applies.unshift({
+        userId: user.id,
+        row: { id: nextId(state, 'ap'), applyType: '05', status: '0', title: companyName, url: licence, createTime: user.createTime },
+      })
+      state.sms.delete(id)
+      return signInReply(state, user)
+    },
+  },
+
+  // changePassword: with an empty old password it sets a first password.
+  'app/change_password': {
+    auth: 'session',
+    async handle(ctx) {
+      const user = sessionUser(ctx)
+      const oldPassword = text(ctx.body, 'old_password')
+      const newPassword = text(ctx.body, 'new_password')
+      if (user.passwordHash) {
+        if (!oldPassword) fail('请输入原密码')
+        if (!(await verifyPassword(oldPassword, user.passwordHash))) fail('原密码错误')
+      }
+      checkNewPassword(newPassword, '请输入新密码')
+      user.passwordHash = await hashPassword(newPassword)
+    },
+  },
+
+  'app/set_password': {
+    auth: 'session',
+    async handle(ctx) {
+      const user = sessionUser(ctx)
+      if (user.passwordHash) fail('已设置过密码，请通过修改密码更改')
+      const password = text(ctx.body, 'password')
+      checkNewPassword(password, '请输入密码')
+      user.passwordHash = await hashPassword(password)
+    },
+  },
+
+  'app/forget_password': {
+    auth: 'none',
+    async handle(ctx) {
+      const { id, mobile } = provedMobile(ctx)
+      const password = text(ctx.body, 'password')
+      checkNewPassword(password, '请输入新密码')
+      const user = findUserByMobile(ctx.state, mobile)
+      if (!user) fail('该手机号未注册')
+      user.passwordHash = await hashPassword(password)
+      ctx.state.sms.delete(id)
+    },
+  },
+
+  'app/change_mobile': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const { id, mobile } = provedMobile(ctx)
+      const holder = findUserByMobile(ctx.state, mobile)
+      if (holder && holder.id !== user.id) fail('该手机号已被其他账号绑定')
+      user.mobile = mobile
+      ctx.state.sms.delete(id)
+    },
+  },
+}

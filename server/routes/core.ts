@@ -1,0 +1,107 @@
+// Core data: the region tree, master data, collections and the row actions of the lists.
+
+import { masterGroupsFor } from '../data/masters.ts'
+import { cityMatrixTree } from '../data/regions.ts'
+import { infoItems } from '../data/content.ts'
+import { fail, sessionUser, text, type OperationTable } from '../ops.ts'
+import type { State } from '../state.ts'
+
+function findInfo(state: State, id: string) {
+  return id ? infoItems(state.content).find((i) => i.id === id) : undefined
+}
+
+export const coreOperations: OperationTable = {
+  'app/get_cityMatrix_list': {
+    auth: 'none',
+    handle({ state }) {
+      return { data: cityMatrixTree(state.province) }
+    },
+  },
+
+  // getMasterData: `type` lists the keys wanted; without it every group comes.
+  'app/get_master': {
+    auth: 'none',
+    handle({ body }) {
+      return { data: masterGroupsFor(body.type) }
+    },
+  },
+
+  get_master_and_label: {
+    auth: 'none',
+    handle({ body }) {
+      return { m: masterGroupsFor(body.master_type) }
+    },
+  },
+
+  'app/add_collection': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const informationId = text(ctx.body, 'informationId')
+      if (!findInfo(ctx.state, informationId)) fail('信息不存在')
+      const marks = ctx.state.collections
+      if (!marks.some((m) => m.userId === user.id && m.informationId === informationId)) {
+        marks.push({ userId: user.id, informationId, time: Date.now() })
+      }
+    },
+  },
+
+  'app/delete_collection': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const informationId = text(ctx.body, 'informationId')
+      ctx.state.collections = ctx.state.collections.filter((m) => !(m.userId === user.id && m.informationId === informationId))
+    },
+  },
+
+  'app/clear_collection': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      ctx.state.collections = ctx.state.collections.filter((m) => m.userId !== user.id)
+    },
+  },
+
+  'app/clear_explore': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      ctx.state.history = ctx.state.history.filter((m) => m.userId !== user.id)
+    },
+  },
+
+  'app/delete_my_apply': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const id = text(ctx.body, 'id')
+      const i = ctx.state.applies.findIndex((a) => a.userId === user.id && a.row.id === id)
+      if (i < 0) fail('申请不存在')
+      ctx.state.applies.splice(i, 1)
+    },
+  },
+
+  'app/cancel_order': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const order = ctx.state.orders.find((o) => o.userId === user.id && o.row.id === text(ctx.body, 'id'))
+      if (!order) fail('订单不存在')
+      if (order.row.status !== '0' && order.row.status !== '6') fail('当前订单状态不能取消')
+      order.row.status = '-1'
+    },
+  },
+
+  'app/cancel_refund': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const order = ctx.state.orders.find((o) => o.userId === user.id && o.row.id === text(ctx.body, 'id'))
+      if (!order) fail('订单不存在')
+      if (order.row.status !== '4' && order.row.status !== '5') fail('当前订单没有退款申请')
+      order.row.status = order.statusBeforeRefund ?? '1'
+      order.statusBeforeRefund = undefined
+    },
+  },
+}
