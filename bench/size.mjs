@@ -1,0 +1,42 @@
+// Builds the client and prints the gzip sizes of what the entry page plus the home tab
+// load, and of the largest chunk. Figures only: it fails nothing.
+import { execSync } from 'node:child_process'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const out = 'dist-bench'
+execSync(`npx vite build --outDir ${out} --manifest`, { stdio: 'ignore' })
+const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(out, file))).length
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+
+// Static imports of an entry, transitively: what loads before the page can draw.
+function closure(keys) {
+  const seen = new Set()
+  const files = new Set()
+  const walk = (k) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    const m = manifest[k]
+    files.add(m.file)
+    for (const c of m.css ?? []) files.add(c)
+    for (const i of m.imports ?? []) walk(i)
+  }
+  keys.forEach(walk)
+  return [...files]
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const pagesFor = ['src/pages/intro/intro.vue', 'src/pages/tab/home.vue'].filter((k) => manifest[k])
+const files = closure([entry, ...pagesFor])
+const js = files.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
+const css = files.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
+console.log(`entry page + home tab: JS ${kib(js)} gzip, CSS ${kib(css)} gzip (${files.length} files; pages found: ${pagesFor.length}/2)`)
+
+const assets = join(out, 'assets')
+if (existsSync(assets)) {
+  const chunks = readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => ({ f, size: gz(join('assets', f)) }))
+  chunks.sort((a, b) => b.size - a.size)
+  console.log(`largest chunk: ${chunks[0]?.f} ${kib(chunks[0]?.size ?? 0)} gzip; ${chunks.length} JS chunks in all`)
+}
