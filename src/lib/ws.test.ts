@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 // The widget library's style sheets do not load under the test runner; both modules are faked anyway.
 vi.mock('@/platform/ui', () => ({ createUi: () => ({}) }))
 vi.mock('@/platform/native', () => ({ createNative: () => ({}) }))
@@ -10,7 +10,7 @@ import { createFakeSocket, flushPromises } from './testFakes'
 
 let storage: ReturnType<typeof createMemoryStorage>
 let sockets: ReturnType<typeof createFakeSocket>
-let log: { debug: ReturnType<typeof vi.fn> }
+let log: { debug: Mock<(...args: unknown[]) => void> }
 let ws: BrimoWebSocket
 let hooks: { open: boolean[]; error: number; close: [number, string][]; messages: unknown[] }
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   storage = createMemoryStorage({ token: 'T1' })
   sockets = createFakeSocket()
-  log = { debug: vi.fn() }
+  log = { debug: vi.fn<(...args: unknown[]) => void>() }
   installPlatform({ storage, socket: sockets.socket, log })
   ws = new BrimoWebSocket()
   hooks = { open: [], error: 0, close: [], messages: [] }
