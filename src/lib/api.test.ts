@@ -1,7 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-// The widget library's style sheets do not load under the test runner; both modules are faked anyway.
-vi.mock('@/platform/ui', () => ({ createUi: () => ({}) }))
-vi.mock('@/platform/native', () => ({ createNative: () => ({}) }))
 import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { HttpRequestConfig } from '@/platform/types'

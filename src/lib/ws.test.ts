@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-// The widget library's style sheets do not load under the test runner; both modules are faked anyway.
-vi.mock('@/platform/ui', () => ({ createUi: () => ({}) }))
-vi.mock('@/platform/native', () => ({ createNative: () => ({}) }))
 import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
