@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { operations } from './app.ts'
+import { call, callForm, dev, signIn, testServer, type TestServer } from './testing.ts'
+
+let s: TestServer
+beforeEach(async () => {
+  s = await testServer()
+})
+afterEach(async () => {
+  await s.app.close()
+})
+
+const sessionPaths = Object.entries(operations)
+  .filter(([, op]) => op.auth === 'session')
+  .map(([path]) => path)
+
+describe('envelope and session', () => {
+  it('answers success with result true and the payload at top level', async () => {
+    const r = await call(s.app, 'app/get_master', { type: ['02'] })
+    expect(r.status).toBe(200)
+    expect(r.body).toMatchObject({ result: true, errCode: '', errMessage: '' })
+    expect(r.body.data).toHaveLength(1)
+    expect(r.body.data[0].type).toEqual({ key: '02', label: '政策类型' })
+  })
+
+  it.each(sessionPaths)('%s answers E_not_login without a token and with an unknown one', async (path) => {
+    for (const body of [{}, { token: 'no-such-token' }]) {
+      const r = await call(s.app, path, body)
+      expect(r.status).toBe(200)
+      expect(r.body).toEqual({ result: false, errCode: 'E_not_login', errMessage: '请先登录' })
+    }
+  })
+
+  it('accepts the session token of a sign-in on session operations', async () => {
+    const { token } = await signIn(s.app)
+    const r = await call(s.app, 'app/get_user_detail', { token })
+    expect(r.body).toMatchObject({ result: true, id: 'u1001', name: '张明远', mobile: '13800000001', password: '1' })
+    // The user's record never carries a token outside the sign-in replies.
+    expect(r.body).not.toHaveProperty('token')
+    expect(r.body).not.toHaveProperty('local_token')
+  })
+
+  it('answers an unknown path with a failed envelope', async () => {
+    const r = await call(s.app, 'app/no_such_operation', {})
+    expect(r.status).toBe(200)
+    expect(r.body).toMatchObject({ result: false, errMessage: '接口不存在' })
+  })
+
+  it('takes an empty JSON body as an empty record', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/kstv_api/v1.0/app/check_version',
+      headers: { 'content-type': 'application/json', b: '1' },
+      payload: '',
+    })
+    expect(res.json()).toMatchObject({ result: true, isNew: true })
+  })
+
+  it('reads the token and fields of a multipart form', async () => {
+    const { token } = await signIn(s.app)
+    const form = new FormData()
+    form.append('token', token)
+    form.append('informationId', 'po1001')
+    const r = await callForm(s.app, 'app/add_collection', form)
+    expect(r.body.result).toBe(true)
+  })
+
+  it('keeps the last requests with their headers and bodies for tests to inspect', async () => {
+    await call(s.app, 'app/sms_code', { mobile: '13912345678' })
+    const { body } = await dev(s.app, 'state')
+    const last = body.requests.at(-1)
+    expect(last).toMatchObject({ path: 'app/sms_code', body: { mobile: '13912345678' } })
+    expect(last.headers.b).toBe('1')
+  })
+
+  it('ends the session and its long-lived token at logout', async () => {
+    const { token, local_token } = await signIn(s.app)
+    expect((await call(s.app, 'app/logout', { token })).body.result).toBe(true)
+    expect((await call(s.app, 'app/get_user_detail', { token })).body.errCode).toBe('E_not_login')
+    expect((await call(s.app, 'app/local_token_login', { localToken: local_token })).body.errCode).toBe('E_not_login')
+  })
+
+  it('lets a session lapse after the idle time', async () => {
+    const t = await testServer({ sessionTtlMs: -1 })
+    try {
+      const { token } = await signIn(t.app)
+      expect((await call(t.app, 'app/get_user_detail', { token })).body.errCode).toBe('E_not_login')
+    } finally {
+      await t.app.close()
+    }
+  })
+})
+
+describe('long-lived sign-in', () => {
+  it('gives a new session and a new long-lived token, and retires the old one', async () => {
+    const first = await signIn(s.app)
+    const r = await call(s.app, 'app/local_token_login', { localToken: first.local_token })
+    expect(r.body).toMatchObject({ result: true, id: 'u1001', name: '张明远' })
+    expect(r.body.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(r.body.token).not.toBe(first.token)
+    expect(r.body.local_token).not.toBe(first.local_token)
+    expect((await call(s.app, 'app/get_user_detail', { token: r.body.token })).body.result).toBe(true)
+    // The old session stays usable: the first page may still be sending with it.
+    expect((await call(s.app, 'app/get_user_detail', { token: first.token })).body.result).toBe(true)
+    const again = await call(s.app, 'app/local_token_login', { localToken: first.local_token })
+    expect(again.body.errCode).toBe('E_not_login')
+  })
+
+  it.each([{}, { localToken: '' }, { localToken: 'forged' }])('refuses %j with E_not_login', async (body) => {
+    expect((await call(s.app, 'app/local_token_login', body)).body).toMatchObject({ result: false, errCode: 'E_not_login' })
+  })
+})
+
+describe('files', () => {
+  it('serves the seeded demo pictures and nothing else under their folder', async () => {
+    const ok = await s.app.inject({ method: 'GET', url: '/kstv_files/demo/news-3.svg' })
+    expect(ok.statusCode).toBe(200)
+    expect(ok.headers['content-type']).toContain('image/svg+xml')
+    expect(ok.body).toMatch(/^<svg /)
+    for (const url of ['/kstv_files/demo/evil-1.svg', '/kstv_files/demo/..%2Fapp.ts', '/kstv_files/nothing']) {
+      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    }
+  })
+})
+
+describe('without development controls', () => {
+  it('registers no /kstv_dev routes', async () => {
+    const t = await testServer({ devControls: false })
+    try {
+      const res = await t.app.inject({ method: 'POST', url: '/kstv_dev/reset' })
+      expect(res.statusCode).toBe(404)
+      expect((await call(t.app, 'app/get_master', {})).body.result).toBe(true)
+    } finally {
+      await t.app.close()
+    }
+  })
+})

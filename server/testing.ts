@@ -1,0 +1,60 @@
+// Helpers for the server's own tests: a server with test controls, and calls in the
+// app's wire form (header `b`, JSON body with `token`, or a multipart form).
+
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type ServerOptions } from './app.ts'
+
+export const TEST_PASSWORD = 'Seed2024pw'
+export const TEST_SMS_CODE = '246810'
+
+export interface TestServer {
+  app: FastifyInstance
+  lines: string[]
+}
+
+export async function testServer(opts: ServerOptions = {}): Promise<TestServer> {
+  const lines: string[] = []
+  const app = await buildServer({
+    devControls: true,
+    demoPassword: TEST_PASSWORD,
+    smsCode: TEST_SMS_CODE,
+    log: (l) => lines.push(l),
+    ...opts,
+  })
+  return { app, lines }
+}
+
+export async function call(app: FastifyInstance, path: string, body: Record<string, unknown> = {}) {
+  const res = await app.inject({ method: 'POST', url: `/kstv_api/v1.0/${path}`, headers: { b: '1' }, payload: body })
+  return { status: res.statusCode, body: res.json() as Record<string, any>, raw: res.body }
+}
+
+/** Posts a multipart form the way the app's uploads and form post do. */
+export async function callForm(app: FastifyInstance, path: string, form: FormData) {
+  const encoded = new Response(form)
+  const payload = Buffer.from(await encoded.arrayBuffer())
+  const res = await app.inject({
+    method: 'POST',
+    url: `/kstv_api/v1.0/${path}`,
+    headers: { b: '1', 'content-type': encoded.headers.get('content-type')! },
+    payload,
+  })
+  return { status: res.statusCode, body: res.json() as Record<string, any>, raw: res.body }
+}
+
+export async function dev(app: FastifyInstance, path: string, body: Record<string, unknown> = {}) {
+  const res = await app.inject({ method: 'POST', url: `/kstv_dev/${path}`, payload: body })
+  return { status: res.statusCode, body: res.json() as Record<string, any> }
+}
+
+export async function signIn(app: FastifyInstance, mobile = '13800000001', password = TEST_PASSWORD) {
+  const r = await call(app, 'app/account_login', { mobile, password })
+  if (!r.body.result) throw new Error(`sign-in failed: ${r.body.errMessage}`)
+  return r.body as Record<string, any> & { token: string; local_token: string }
+}
+
+/** A tiny real PNG (1x1), so uploads pass the picture check. */
+export const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
