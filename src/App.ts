@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { DownloadTask, SystemInfo, TimerHandle } from '@/platform/types'
 import { settings } from '@/settings'
 import { isEnvelopeRefusal } from '@/lib/api'
+import { storeSession } from '@/lib/session'
 import { $api, $utils, $ws } from '@/lib/plugin'
 import type { ApiEnvelope } from '@/lib/types'
 
@@ -71,10 +72,7 @@ export function createAppObject() {
       const localToken = storage.get('localToken')
       if (localToken) {
         try {
-          const reply = await $api.localTokenLogin({ localToken })
-          if (reply.token) storage.set('token', String(reply.token))
-          storage.setJSON('userInfo', reply)
-          if (reply.local_token) storage.set('localToken', String(reply.local_token))
+          storeSession(await $api.localTokenLogin({ localToken }))
         } catch (reason) {
           // Only a server that refused the token ends the session; an unreachable one does not.
           if (isEnvelopeRefusal(reason)) {
