@@ -1,0 +1,83 @@
+// What the sign-in and binding popups share: their frame state read once at creation,
+// the icon font of the close glyph, hiding themselves, and the phone's two-step social sign-in.
+import { onBeforeUnmount } from 'vue'
+import { platform } from '@/platform'
+import type { SocialProvider } from '@/platform/types'
+import { usePopupWindow } from '@/platform/popup'
+import { settings } from '@/settings'
+
+/** The close glyph of the app's icon font. */
+export const backIcon = '\ue6eb'
+/** The app's logo; a runtime address, served from the app's own files. */
+export const logoSrc = '/static/img/LOGO.png'
+
+let fontRequested = false
+
+/**
+ * Makes the icon font available under the family "iconfont" from its address. Every
+ * popup asks; the font is requested once per run. A missing font service or a failed
+ * load only leaves the glyph in the fallback font.
+ */
+export function registerIconFont(): void {
+  if (fontRequested) return
+  fontRequested = true
+  try {
+    if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return
+    const face = new FontFace('iconfont', `url(${JSON.stringify(settings.iconFontUrl)})`)
+    document.fonts.add(face)
+    void face.load().catch(() => undefined)
+  } catch {
+    /* the glyph falls back to the system font */
+  }
+}
+
+/** The frame of a social popup: heights and platform read once, and its own window. */
+export function useSocialPopup() {
+  const popup = usePopupWindow()
+  const info = platform.system.info()
+  registerIconFont()
+  let ended = false
+  onBeforeUnmount(() => {
+    ended = true
+  })
+  return {
+    statusBarHeight: info.statusBarHeight ?? 27,
+    deviceHeight: info.screenHeight ?? 0,
+    platform: info.platform ?? '',
+    backIcon,
+    logoSrc,
+    close() {
+      popup.hide()
+    },
+    /** Handed to the receiver in the event record; a popup that has ended with its page stays ended. */
+    success() {
+      if (!ended) popup.hide()
+    },
+    /** Opens a page; the popup hides once the page has opened and stays when it does not. */
+    openAndHide(url: string) {
+      platform.pages.navigateTo(url).then(
+        () => popup.hide(),
+        () => undefined,
+      )
+    },
+  }
+}
+
+/**
+ * Signs in with the phone's social service and reads the profile. Each failed step
+ * reports one getLoginError and ends the attempt with null.
+ */
+export async function socialSignIn(provider: SocialProvider): Promise<Record<string, any> | null> {
+  try {
+    await platform.native.socialLogin(provider)
+  } catch {
+    platform.bus.emit('getLoginError')
+    return null
+  }
+  try {
+    return await platform.native.socialUserInfo(provider)
+  } catch {
+    platform.bus.emit('getLoginError')
+    return null
+  }
+}
