@@ -416,7 +416,16 @@ export function seedContent(province: HomeProvince, now: number): Content {
   return { regions, policies, business, activities, news, notices, taxPreferences, products }
 }
 
-/** Every item that can be collected, browsed or found by search, by id. */
+/** Every item that can be collected, browsed or found by search. */
 export function infoItems(c: Content): InfoRow[] {
   return [...c.policies, ...c.business, ...c.activities, ...c.products]
+}
+
+/** The same items with the kinds taken in turn, so that one page shows a mix of kinds. */
+export function mixedItems(c: Content): InfoRow[] {
+  const lists: InfoRow[][] = [c.policies, c.business, c.activities, c.products]
+  const longest = Math.max(...lists.map((l) => l.length))
+  const out: InfoRow[] = []
+  for (let i = 0; i < longest; i++) for (const l of lists) if (i < l.length) out.push(l[i])
+  return out
 }

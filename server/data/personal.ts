@@ -1,6 +1,6 @@
 // Seeded records that belong to one user: orders, applications, collections, history.
 
-import type { Content, Gallery, InfoRow } from './content.ts'
+import { mixedItems, type Content, type Gallery } from './content.ts'
 import { pic } from './pictures.ts'
 import { pick, timeText } from './seedtools.ts'
 
@@ -100,7 +100,7 @@ function applies(userId: string, n: number, start: number, c: Content, now: numb
 }
 
 export function seedPersonal(c: Content, now: number): PersonalSeed {
-  const items: InfoRow[] = [...c.policies, ...c.business, ...c.activities, ...c.products]
+  const items = mixedItems(c)
   const marks = (userId: string, n: number, step: number, offset: number) =>
     Array.from({ length: n }, (_, i) => ({
       userId,

@@ -1,7 +1,7 @@
 // The list operations whose rows the paged list draws: each answers one page of `data`,
 // the `total` over all pages and the picture base `baseUrl`.
 
-import { infoItems, type Content, type InfoRow, type PolicyRow } from '../data/content.ts'
+import { infoItems, mixedItems, type Content, type InfoRow, type PolicyRow } from '../data/content.ts'
 import { filter, FILES_BASE, page, sessionUser, text, type OpContext, type OperationTable, type Payload } from '../ops.ts'
 import type { Mark } from '../state.ts'
 
@@ -35,16 +35,6 @@ function words(keyword: string): string[] {
 function matches(title: string, ws: string[]): boolean {
   const t = title.toLowerCase()
   return ws.some((w) => t.includes(w))
-}
-
-/** Items of every kind, taken in turn, so that one page shows a mix of kinds. */
-function mixed(c: Content): InfoRow[] {
-  const lists: InfoRow[][] = [c.policies, c.business, c.activities, c.products]
-  const out: InfoRow[] = []
-  for (let i = 0; out.length < lists.reduce((n, l) => n + l.length, 0); i++) {
-    for (const l of lists) if (i < l.length) out.push(l[i])
-  }
-  return out
 }
 
 function marked(ctx: OpContext, marks: Mark[]): InfoRow[] {
@@ -162,7 +152,7 @@ export const listOperations: OperationTable = {
     handle({ state, body }) {
       const ws = words(text(body, 'keyword'))
       return paged(
-        mixed(state.content).filter((i) => !ws.length || matches(i.title, ws)),
+        mixedItems(state.content).filter((i) => !ws.length || matches(i.title, ws)),
         body,
       )
     },
@@ -173,7 +163,7 @@ export const listOperations: OperationTable = {
     auth: 'optional',
     handle({ state, body }) {
       const labelId = filter(body, 'id')
-      const all = mixed(state.content)
+      const all = mixedItems(state.content)
       const rows = labelId
         ? all.filter((i) => i.labelList.some((l) => l.id === labelId))
         : [...all.filter((i) => i.recommend), ...all.filter((i) => !i.recommend)]
