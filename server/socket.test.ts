@@ -1,0 +1,109 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { dev, signIn, testServer, type TestServer } from './testing.ts'
+
+let s: TestServer
+let base: string
+const opened: WebSocket[] = []
+
+beforeEach(async () => {
+  s = await testServer()
+  await s.app.listen({ port: 0, host: '127.0.0.1' })
+  base = `ws://127.0.0.1:${(s.app.server.address() as AddressInfo).port}/kstv_ws/v1.0/`
+})
+afterEach(async () => {
+  for (const ws of opened.splice(0)) ws.terminate()
+  await s.app.close()
+})
+
+/** A socket that records its frames and its close, as the app's client sees them. */
+function connect(token: string) {
+  const ws = new WebSocket(`${base}?token=${token}`)
+  opened.push(ws)
+  // Errors reach the promises below; a socket dropped before it opened is no failure here.
+  ws.on('error', () => {})
+  const frames: any[] = []
+  const waiting: ((f: any) => void)[] = []
+  ws.on('message', (data) => {
+    const f = JSON.parse(String(data))
+    const w = waiting.shift()
+    if (w) w(f)
+    else frames.push(f)
+  })
+  const open = new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve())
+    ws.once('error', reject)
+  })
+  open.catch(() => {})
+  return {
+    ws,
+    open,
+    closed: new Promise<{ code: number; reason: string }>((resolve) => ws.once('close', (code, reason) => resolve({ code, reason: String(reason) }))),
+    unexpected: new Promise<number>((resolve) => ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))),
+    next: () => new Promise<any>((resolve) => (frames.length ? resolve(frames.shift()) : waiting.push(resolve))),
+  }
+}
+
+async function connected() {
+  const { token } = await signIn(s.app)
+  const c = connect(token)
+  await c.open
+  // The server has registered the socket once it shows in the state.
+  while ((await dev(s.app, 'state')).body.sockets.length === 0) await new Promise((r) => setImmediate(r))
+  return c
+}
+
+describe('message socket', () => {
+  it('acknowledges each message frame by its msgId', async () => {
+    const c = await connected()
+    c.ws.send(JSON.stringify({ content: '你好', type: 'text', $$event: 'msg', conversationId: 7, msgId: 1700000000001 }))
+    c.ws.send(JSON.stringify({ url: '/kstv_files/x.png', type: 'image', $$event: 'msg', conversationId: 7, msgId: 1700000000002 }))
+    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: 1700000000001 })
+    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: 1700000000002 })
+    const { messages } = (await dev(s.app, 'state')).body
+    expect(messages.map((m: any) => m.content ?? m.url)).toEqual(['你好', '/kstv_files/x.png'])
+  })
+
+  it('ignores frames that are not JSON message frames', async () => {
+    const c = await connected()
+    for (const text of ['plain words', '[1,2]', '{"$$event":"enter","conversationId":7}', '{broken'])
+      c.ws.send(text)
+    c.ws.send(JSON.stringify({ content: 'x', type: 'text', $$event: 'msg', msgId: 5 }))
+    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: 5 })
+  })
+
+  it.each(['', 'not-a-session'])('closes with 4801 for the token %j', async (token) => {
+    const c = connect(token)
+    expect((await c.closed).code).toBe(4801)
+  })
+})
+
+describe('socket controls', () => {
+  it('pushes a frame to the sockets of a user', async () => {
+    const c = await connected()
+    const frame = { $$event: 'msg', $$sockType: 'sendMsg', conversationId: 7, content: '您好，有什么可以帮您？' }
+    const r = await dev(s.app, 'socket/push', { frame, userId: 'u1001' })
+    expect(r.body.sent).toBe(1)
+    expect(await c.next()).toEqual(frame)
+    expect((await dev(s.app, 'socket/push', { frame, userId: 'u1002' })).body.sent).toBe(0)
+  })
+
+  it.each([4820, 4805, 1000])('drops the connection with the code %i', async (code) => {
+    const c = await connected()
+    await dev(s.app, 'socket/drop', { code })
+    expect((await c.closed).code).toBe(code)
+  })
+
+  it('refuses the handshake, or closes a new connection with a code, until reset', async () => {
+    const { token } = await signIn(s.app)
+    await dev(s.app, 'socket/refuse', { on: true })
+    expect(await connect(token).unexpected).toBe(503)
+    await dev(s.app, 'socket/refuse', { on: true, code: 4810 })
+    expect((await connect(token).closed).code).toBe(4810)
+    await dev(s.app, 'reset')
+    const fresh = (await signIn(s.app)).token
+    await connect(fresh).open
+  })
+})
