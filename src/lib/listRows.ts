@@ -1,0 +1,149 @@
+// The tables the paged list's rows are drawn from: order statuses and buttons, application
+// kinds and statuses, article tags, and the detail page each kind of row opens.
+import { orderStatusTable, type OrderStatusInfo } from '@/lib/display'
+
+/** A server record drawn as one row of the paged list; fields vary by kind. */
+export type ListRow = Record<string, any>
+
+/** A picture record of a row; `fromSrc` marks a complete address. */
+export interface RowPicture {
+  url?: string
+  fromSrc?: boolean | string | number
+}
+
+/** Where a row's picture lives: the list's base address before the path, unless the path is complete. */
+export function pictureSrc(baseUrl: string | null | undefined, path: unknown, fromSrc?: unknown): string {
+  if (path === undefined || path === null || path === '') return ''
+  return fromSrc ? String(path) : (baseUrl ?? '') + String(path)
+}
+
+export function galleryPictureSrc(baseUrl: string | null | undefined, gallery: RowPicture | null | undefined): string {
+  if (!gallery) return ''
+  return pictureSrc(baseUrl, gallery.url, gallery.fromSrc)
+}
+
+/** Missing fields show as empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/* ---------- orders ---------- */
+
+export const orderStatusColors: Readonly<Record<OrderStatusInfo['color'], string>> = {
+  grey: '#a9a9a9',
+  orange: '#fc9e00',
+  green: '#08d600',
+  yellow: '#dfd600',
+  red: '#eb0700',
+}
+
+export interface OrderStatusView {
+  text: string
+  color: string
+}
+
+/** The status text and its colour; a status outside the table shows nothing. */
+export function orderStatusView(status: unknown): OrderStatusView | null {
+  const info = orderStatusTable[String(status)]
+  return info ? { text: info.text, color: orderStatusColors[info.color] } : null
+}
+
+export type OrderButtonKey = 'cancelOrder' | 'pay' | 'completeInfo' | 'evaluate' | 'buyAgain' | 'cancelRefund' | 'refund'
+
+export interface OrderButton {
+  key: OrderButtonKey
+  text: string
+  statuses: readonly string[]
+  /** Shown only for orders whose form asks for further company information. */
+  companyOnly?: boolean
+  highlighted: boolean
+}
+
+/** The footer buttons, in the order they stand. */
+export const orderButtons: readonly OrderButton[] = [
+  { key: 'cancelOrder', text: '取消订单', statuses: ['0', '6'], highlighted: false },
+  { key: 'pay', text: '立即付款', statuses: ['0'], highlighted: true },
+  { key: 'completeInfo', text: '完善信息', statuses: ['1'], companyOnly: true, highlighted: true },
+  { key: 'evaluate', text: '评价', statuses: ['3'], highlighted: false },
+  { key: 'buyAgain', text: '再次购买', statuses: ['-1'], highlighted: true },
+  { key: 'cancelRefund', text: '取消退款', statuses: ['4', '5'], highlighted: false },
+  { key: 'refund', text: '申请退款', statuses: ['1', '2', '3', '9'], highlighted: false },
+]
+
+export function orderButtonsFor(row: ListRow): OrderButton[] {
+  const status = textOf(row?.status)
+  return orderButtons.filter((b) => b.statuses.includes(status) && (!b.companyOnly || row.defaultType === 'company'))
+}
+
+/** The pages the navigating buttons open, with their queries. */
+export const orderButtonPages: Readonly<
+  Partial<Record<OrderButtonKey, (row: ListRow) => { path: string; query?: Record<string, unknown> }>>
+> = {
+  pay: (row) => ({ path: '/pages/product/pay', query: { orderNo: row.orderNo } }),
+  completeInfo: () => ({ path: '/pages/my/order/orderView' }),
+  evaluate: (row) => ({ path: '/pages/my/order/evaluate', query: { id: row.id } }),
+  buyAgain: (row) => ({ path: '/pages/product/detail', query: { id: row.productId } }),
+  refund: (row) => ({ path: '/pages/my/order/refund', query: { id: row.id } }),
+}
+
+/* ---------- applications ---------- */
+
+export const applyTypeTexts: Readonly<Record<string, string>> = {
+  '01': '选址申请',
+  '02': '政策申请',
+  '03': '融资申请',
+  '04': '活动报名',
+  '05': '企业认证',
+  '06': '合伙人申请',
+  '07': '政策洼地申请',
+}
+
+export const applyStatusTable: Readonly<Record<string, OrderStatusView>> = {
+  '0': { text: '申请中', color: '#ff8a2a' },
+  '1': { text: '已通过', color: '#00dd3e' },
+  '2': { text: '已拒绝', color: '#dd3d3d' },
+}
+
+/* ---------- policies and articles ---------- */
+
+/** The declaration period line's value: both ends when either is set, else "待定". */
+export function declarationPeriod(row: ListRow): string {
+  const from = row?.declaration_allow_date
+  const to = row?.declaration_up_to_date
+  const set = (v: unknown) => v !== undefined && v !== null && v !== ''
+  if (!set(from) && !set(to)) return '待定'
+  return `${textOf(from)} ~ ${textOf(to)}`
+}
+
+const tradeTags: Record<string, string> = { '1': '[求购]', '2': '[出售]' }
+const projectTags: Record<string, string> = { '1': '[找资金]', '2': '[找项目]', '3': '[招标和招商]' }
+
+/** The tag before a business-information title: trade offers by kind of deal, projects by kind of project. */
+export function articleTag(row: ListRow): string {
+  if (textOf(row?.infoType) !== '02') return ''
+  const messageType = textOf(row.messageType)
+  if (messageType === '1') return tradeTags[textOf(row.transactionType)] ?? ''
+  if (messageType === '2') return projectTags[textOf(row.projectType)] ?? ''
+  return ''
+}
+
+/** The detail page a policy row or an article block opens, by the row's kind; other kinds open nothing. */
+export const detailPageByInfoType: Readonly<Record<string, string>> = {
+  '01': '/pages/policy/detail',
+  '02': '/pages/business/business/detail',
+  '03': '/pages/business/activity/detail',
+}
+
+/** The detail page of each block that opens by the list's type or the row's kind. */
+export const blockPages = {
+  policyHouse: '/pages/policy/detail',
+  activity: '/pages/business/activity/detail',
+  product: '/pages/product/detail',
+  news: '/pages/news/detail',
+  notice: '/pages/notice/detail',
+  taxPreference: '/pages/taxPreference/detail',
+  order: '/pages/my/order/orderDetail',
+  apply: '/pages/my/apply/detail',
+} as const
+
+export type BlockKind = keyof typeof blockPages
