@@ -34,9 +34,9 @@ describe('the binding popup', () => {
   })
 
   it.each([
-    ['fail', 'ok', ['login:weixin']],
-    ['ok', 'fail', ['login:weixin', 'userinfo:weixin']],
-  ] as const)('a failed step (login %s, profile %s) emits exactly one getLoginError', async (login, profile, steps) => {
+    ['the sign-in step fails', 'fail', 'ok', ['login:weixin']],
+    ['the profile step fails', 'ok', 'fail', ['login:weixin', 'userinfo:weixin']],
+  ] as const)('%s: exactly one getLoginError, the popup stays', async (_, login, profile, steps) => {
     const { wrapper, events, calls, win } = setupPopup(bind, { login, profile })
     await wrapper.find('.bindPopup_wechat').trigger('click')
     await flush()

@@ -71,11 +71,11 @@ describe('the sign-in popup: signing in', () => {
   })
 
   it.each([
-    ['WeChat', '.wechatPopup_wechat', 'fail', 'ok', ['login:weixin']],
-    ['WeChat', '.wechatPopup_wechat', 'ok', 'fail', ['login:weixin', 'userinfo:weixin']],
-    ['Apple', '.wechatPopup_apple', 'fail', 'ok', ['login:apple']],
-    ['Apple', '.wechatPopup_apple', 'ok', 'fail', ['login:apple', 'userinfo:apple']],
-  ] as const)('%s: a failed step (login %s, profile %s) emits exactly one getLoginError and keeps the popup', async (_, button, login, profile, steps) => {
+    ['WeChat, the sign-in step fails', '.wechatPopup_wechat', 'fail', 'ok', ['login:weixin']],
+    ['WeChat, the profile step fails', '.wechatPopup_wechat', 'ok', 'fail', ['login:weixin', 'userinfo:weixin']],
+    ['Apple, the sign-in step fails', '.wechatPopup_apple', 'fail', 'ok', ['login:apple']],
+    ['Apple, the profile step fails', '.wechatPopup_apple', 'ok', 'fail', ['login:apple', 'userinfo:apple']],
+  ] as const)('%s: exactly one getLoginError, and the popup stays usable', async (_, button, login, profile, steps) => {
     const { wrapper, events, calls, win } = setupPopup(wechat, { system: { platform: 'ios' }, login, profile })
     await wrapper.find(button).trigger('click')
     await flush()
