@@ -74,7 +74,6 @@ function css() {
 
 .iconfont {
   font-family: "${FAMILY}" !important;
-  font-size: 16px;
   font-style: normal;
   line-height: 1;
   -webkit-font-smoothing: antialiased;
