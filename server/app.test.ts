@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { operations } from './app.ts'
 import { call, callForm, dev, signIn, testServer, type TestServer } from './testing.ts'
@@ -133,6 +136,27 @@ describe('without development controls', () => {
       expect((await call(t.app, 'app/get_master', {})).body.result).toBe(true)
     } finally {
       await t.app.close()
+    }
+  })
+})
+
+describe('the built client', () => {
+  it('serves its files, and index.html for the routes of its pages', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kstv-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(dist, 'main.js'), 'console.log(1)')
+    const t = await testServer({ distDir: dist })
+    try {
+      const get = (url: string) => t.app.inject({ method: 'GET', url })
+      expect((await get('/')).body).toContain('id="app"')
+      expect((await get('/pages/tab/home?x=1')).body).toContain('id="app"')
+      expect((await get('/main.js')).body).toBe('console.log(1)')
+      expect((await get('/missing.js')).statusCode).toBe(404)
+      expect((await get('/kstv_files/missing')).statusCode).toBe(404)
+      expect((await call(t.app, 'app/check_version', {})).body.result).toBe(true)
+    } finally {
+      await t.app.close()
+      rmSync(dist, { recursive: true, force: true })
     }
   })
 })

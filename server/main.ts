@@ -13,7 +13,7 @@ const devControls = env.KSTV_DEV_CONTROLS ? env.KSTV_DEV_CONTROLS !== '0' && env
 
 // Request lines leave the query out: the socket's address carries the session token.
 const logger = {
-  level: env.LOG_LEVEL || 'info',
+  level: env.LOG_LEVEL || 'warn',
   serializers: {
     req(req: { method: string; url: string }) {
       return { method: req.method, url: req.url.split('?')[0] }

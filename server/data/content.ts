@@ -4,7 +4,7 @@
 import { labels, masterIds, type MasterItem } from './masters.ts'
 import { pic } from './pictures.ts'
 import { regionIndex, type HomeProvince, type RegionIndexEntry } from './regions.ts'
-import { dayText, pick, rng, timeText } from './seedtools.ts'
+import { dayText, pick, timeText } from './seedtools.ts'
 
 export interface Gallery {
   url: string
@@ -231,14 +231,23 @@ const productsByKind: string[][] = [
   ['企业贷款咨询', '融资方案设计', '财务尽职调查', '资产评估', '审计报告', '验资报告', '上市辅导', '政府补贴申报代理'],
 ]
 
-function labelsFor(r: () => number, n: number): MasterItem[] {
-  const out: MasterItem[] = []
-  const count = 1 + Math.floor(r() * 3)
-  for (let k = 0; k < count; k++) {
-    const l = pick(labels, n * 3 + k * 4)
-    if (!out.some((o) => o.id === l.id)) out.push({ ...l })
-  }
-  return out
+// Words that tie an item to an interest label; an item without any is filed under 招商引资.
+const labelWords: Record<string, string[]> = {
+  数字经济: ['数字', '数据', '电子商务', '电商', '软件', 'ICP'],
+  新能源: ['新能源', '光伏', '风电', '节能', '降碳', '绿色', '能源'],
+  现代农业: ['农业', '农产品', '棉', '番茄', '红枣', '羊毛', '奶牛', '肥料', '林果', '食品'],
+  跨境贸易: ['跨境', '外贸', '出口', '进口', '保税', '中欧班列', '出海', '进出口'],
+  文旅产业: ['文旅', '文化', '旅游', '民宿', '康养', '葡萄酒'],
+  金融服务: ['金融', '融资', '贷款', '贴息', '上市', '担保', '保险', '资金', '审计', '评估'],
+  人才政策: ['人才', '就业', '稳岗', '社保', '人事', '用工', '培训', '公积金'],
+  先进制造: ['制造', '工业', '技术改造', '厂房', '钢材', '硅', '铝', '塔筒', '装备', '建材', 'ISO'],
+  生物医药: ['生物', '医药', '医疗'],
+  招商引资: ['招商', '推介', '签约', '项目落地', '投资'],
+}
+
+function labelsFor(title: string): MasterItem[] {
+  const found = labels.filter((l) => labelWords[l.label]?.some((w) => title.includes(w)))
+  return (found.length ? found.slice(0, 3) : labels.filter((l) => l.label === '招商引资')).map((l) => ({ ...l }))
 }
 
 export function seedContent(province: HomeProvince, now: number): Content {
@@ -250,7 +259,6 @@ export function seedContent(province: HomeProvince, now: number): Content {
   const trades = masterIds('04')
   const categories = masterIds('06')
   const kinds = masterIds('01')
-  const r = rng(20261226)
 
   // Policies: two issuers per topic (the province and one of its cities).
   const policies: PolicyRow[] = []
@@ -258,8 +266,10 @@ export function seedContent(province: HomeProvince, now: number): Content {
     for (const byCity of [false, true]) {
       const i = policies.length
       const city = pick(cities, t)
-      const place = byCity ? (i % 4 === 3 ? pick(areas, t) : city) : provinceNode
-      const issuer = byCity ? city.name : province.name
+      const cityAreas = areas.filter((a) => a.ancestors.includes(city.id))
+      const area = i % 4 === 3 && cityAreas.length ? pick(cityAreas, t) : undefined
+      const place = byCity ? (area ?? city) : provinceNode
+      const issuer = byCity ? (area ? `${city.name}${area.name}` : city.name) : province.name
       const policyType = pick([1, 2, 3], i)
       const title =
         policyType === 1
@@ -286,7 +296,7 @@ export function seedContent(province: HomeProvince, now: number): Content {
         address: place.adcode,
         publishTime: dayText(now, -(i * 13 + 3)),
         recommend: i % 6 === 0,
-        labelList: labelsFor(r, i),
+        labelList: labelsFor(title),
         summary: `${issuer}就${topic}作出安排，符合条件的企业可按要求提交材料。`,
       }
       // Declaration periods: both dates, only a start, or none yet ("待定").
@@ -311,7 +321,7 @@ export function seedContent(province: HomeProvince, now: number): Content {
           categoryId: pick(trades, i),
           sendTime: timeText(now, -(i * 317 + 42)),
           recommend: i % 5 === 0,
-          labelList: labelsFor(r, i + 100),
+          labelList: [],
           summary: `${city.name}企业发布的供需信息，欢迎有意向的企业联系洽谈。`,
         }
       : {
@@ -323,9 +333,10 @@ export function seedContent(province: HomeProvince, now: number): Content {
           categoryId: pick(trades, i),
           sendTime: timeText(now, -(i * 317 + 42)),
           recommend: i % 5 === 1,
-          labelList: labelsFor(r, i + 100),
+          labelList: [],
           summary: `项目位于${city.name}，前期手续齐备，诚邀社会资本参与。`,
         }
+    row.labelList = labelsFor(row.title)
     if (i % 3 !== 2) row.gallery = { url: pic('business', i) }
     business.push(row)
   }
@@ -333,19 +344,20 @@ export function seedContent(province: HomeProvince, now: number): Content {
   const activities: ActivityRow[] = []
   for (let i = 0; i < 44; i++) {
     const city = pick(cities, i)
-    const start = 60 * 24 * (i * 4 - 40) + 9 * 60
+    const day = i * 4 - 40
     const row: ActivityRow = {
       id: `ac${3001 + i}`,
       infoType: '03',
       title: `${city.name}${pick(activityThemes, i)}${i >= activityThemes.length ? `（第${Math.floor(i / activityThemes.length) + 1}期）` : ''}`,
-      startTime: timeText(now, start).slice(0, 16),
-      endTime: timeText(now, start + 60 * 24 + 8 * 60).slice(0, 16),
+      startTime: `${dayText(now, day)} ${pick(['09:00', '09:30', '14:00'], i)}`,
+      endTime: `${dayText(now, day + (i % 3))} ${pick(['17:30', '18:00', '12:00'], i)}`,
       address: `${city.name}${pick(venues, i)}`,
       createTime: timeText(now, -(i * 211 + 90)),
       recommend: i % 4 === 0,
-      labelList: labelsFor(r, i + 200),
+      labelList: [],
       summary: `${pick(activityThemes, i)}面向省内外企业开放报名，名额有限。`,
     }
+    row.labelList = labelsFor(row.title)
     // Most pictures are paths under the base address; a few come as complete addresses.
     if (i % 7 === 5) row.gallery = { url: `/kstv_files/${pic('activity', i)}`, fromSrc: true }
     else if (i % 9 !== 8) row.gallery = { url: pic('activity', i) }
@@ -408,7 +420,7 @@ export function seedContent(province: HomeProvince, now: number): Content {
         discountPrice: price,
         intermediaryPrice: j % 3 === 2 ? 0 : price - 100,
         recommend: j === 0,
-        labelList: labelsFor(r, i + 300),
+        labelList: labelsFor(title),
       })
     })
   })
