@@ -1,7 +1,7 @@
 // Test fixture for the account forms: a platform of fakes with a small stand-in server
 // answering by operation path, and a mount that runs a page the way the page stack does.
 import { vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { createBus } from '@/platform/bus'
@@ -56,11 +56,11 @@ export function setupAccountPlatform(
     emit(name, record)
   }
   const pages = {
-    navigateTo: vi.fn(async () => {}),
-    redirectTo: vi.fn(async () => {}),
-    navigateBack: vi.fn(),
-    switchTab: vi.fn(async () => {}),
-    reLaunch: vi.fn(async () => {}),
+    navigateTo: vi.fn(async (_url: string, _options?: { animationDuration?: number }) => {}),
+    redirectTo: vi.fn(async (_url: string) => {}),
+    navigateBack: vi.fn((_delta?: number) => {}),
+    switchTab: vi.fn(async (_url: string) => {}),
+    reLaunch: vi.fn(async (_url: string) => {}),
     stack: () => [],
     current: () => undefined,
     setTitle: vi.fn(),
@@ -145,8 +145,8 @@ export async function settle() {
 }
 
 /** Mounts a page and runs its load and first show, as the page stack does. */
-export async function openPage(page: Component, query: Record<string, string> = {}) {
-  const wrapper = mount(page as any, {
+export async function openPage(page: Component, query: Record<string, string> = {}): Promise<VueWrapper<any>> {
+  const wrapper: VueWrapper<any> = mount(page as any, {
     global: { plugins: [{ install: registerPageHooks }, clientPlugin] },
     attachTo: document.body,
   })
@@ -157,12 +157,12 @@ export async function openPage(page: Component, query: Record<string, string> = 
 }
 
 /** Types into the input bar with the given title. */
-export async function typeInto(wrapper: ReturnType<typeof mount>, title: string, text: string) {
+export async function typeInto(wrapper: VueWrapper<any>, title: string, text: string) {
   const bar = wrapper.findAll('.uniInputBar').find((b) => b.find('.uniInputBar_title').text() === title)
   if (!bar) throw new Error(`no field titled ${title}`)
   await bar.find('input').setValue(text)
 }
 
-export function fieldTitles(wrapper: ReturnType<typeof mount>): string[] {
+export function fieldTitles(wrapper: VueWrapper<any>): string[] {
   return wrapper.findAll('.uniInputBar_title').map((t) => t.text())
 }

@@ -43,27 +43,23 @@ describe('set-password page', () => {
     expect(env.storage.getJSON<any>('userInfo').password).toBe('1')
   })
 
-  describe.each([
-    ['with a password', withPassword, [
-      [{}, '请输入原密码'],
-      [{ 原密码: 'old-pass1' }, '请输入新密码'],
-      [{ 原密码: 'old-pass1', 新密码: 'abc12345' }, '请输入确认密码'],
-      [{ 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12346' }, '两次密码不同'],
-      [{ 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12345 ' }, '两次密码不同'],
-    ]],
-    ['without a password', withoutPassword, [
-      [{}, '请输入新密码'],
-      [{ 新密码: 'abc12345' }, '请输入确认密码'],
-      [{ 新密码: 'abc12345', 确认密码: 'xyz12345' }, '两次密码不同'],
-    ]],
-  ] as const)('%s', (_label, record, cases) => {
-    it.each(cases)('typed %o: "%s", nothing sent', async (typed, toast) => {
-      const w = await open(record)
-      await fill(w, typed)
-      await submit(w)
-      expect(env.ui.toasts).toEqual([toast])
-      expect(env.sentTo('app/change_password')).toEqual([])
-    })
+  const checks: [string, Record<string, unknown>, Record<string, string>, string][] = [
+    ['with a password', withPassword, {}, '请输入原密码'],
+    ['with a password', withPassword, { 原密码: 'old-pass1' }, '请输入新密码'],
+    ['with a password', withPassword, { 原密码: 'old-pass1', 新密码: 'abc12345' }, '请输入确认密码'],
+    ['with a password', withPassword, { 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12346' }, '两次密码不同'],
+    // Compared as typed, without trimming.
+    ['with a password', withPassword, { 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12345 ' }, '两次密码不同'],
+    ['without a password', withoutPassword, {}, '请输入新密码'],
+    ['without a password', withoutPassword, { 新密码: 'abc12345' }, '请输入确认密码'],
+    ['without a password', withoutPassword, { 新密码: 'abc12345', 确认密码: 'xyz12345' }, '两次密码不同'],
+  ]
+  it.each(checks)('%s, typed %o: "%s", nothing sent', async (_label, record, typed, toast) => {
+    const w = await open(record)
+    await fill(w, typed)
+    await submit(w)
+    expect(env.ui.toasts).toEqual([toast])
+    expect(env.sentTo('app/change_password')).toEqual([])
   })
 
   it.each([
