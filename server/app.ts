@@ -2,6 +2,7 @@
 // and the built client with its single-page fallback.
 
 import { existsSync } from 'node:fs'
+import { createDevNative, registerDevNative } from './devNative.ts'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
@@ -166,11 +167,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerSocket(app, runtime, hub)
 
   if (opts.devControls) {
+    const devNative = createDevNative()
+    registerDevNative(app, devNative)
     registerControlRoutes(app, {
       runtime,
       controls,
       hub,
       reset: () => {
+        devNative.reset()
         runtime.state = createState(province, { demoPassword })
         controls.reset()
         controls.dropHeld()

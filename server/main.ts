@@ -1,6 +1,6 @@
 // Starts the stand-in server: the API, the socket and the built client on one origin.
 //   PORT (8787), HOST (127.0.0.1), KSTV_DEV_CONTROLS (on unless NODE_ENV=production),
-//   KSTV_SMS_CODE (the demo SMS code, "123456"), KSTV_DEMO_PASSWORD (seeded accounts' password).
+//   KSTV_DIST (folder of the built client, dist), KSTV_SMS_CODE (the demo SMS code, "123456"), KSTV_DEMO_PASSWORD (seeded accounts' password).
 
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.ts'
@@ -25,7 +25,7 @@ const app = await buildServer({
   devControls,
   smsCode: env.KSTV_SMS_CODE,
   demoPassword: env.KSTV_DEMO_PASSWORD,
-  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  distDir: env.KSTV_DIST ? env.KSTV_DIST : fileURLToPath(new URL('../dist', import.meta.url)),
   logger,
 })
 

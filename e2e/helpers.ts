@@ -1,0 +1,60 @@
+import { expect, type Page, type TestInfo } from '@playwright/test'
+
+/** Test controls of the stand-in server. */
+export async function control(page: Page, path: string, body: unknown = {}) {
+  const res = await page.request.post(`/kstv_dev/${path}`, { data: body })
+  expect(res.ok(), `control ${path}`).toBeTruthy()
+  return res.json()
+}
+
+export async function serverState(page: Page): Promise<any> {
+  return (await page.request.post('/kstv_dev/state', { data: {} })).json()
+}
+
+/** Fails the test on page errors and on any request to an outside address. */
+export function watch(page: Page) {
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
+  page.on('request', (r) => {
+    const url = r.url()
+    if (!/^(http:\/\/127\.0\.0\.1|ws:\/\/127\.0\.0\.1|data:|blob:)/.test(url)) problems.push(`outside address: ${url}`)
+  })
+  return problems
+}
+
+/** Starts the app as a returning user (guide passed), with optional stored keys. */
+export async function startApp(page: Page, stored: Record<string, string> = {}, firstRun = false) {
+  await page.addInitScript(
+    ([values, first]) => {
+      if ((window as any).__kstvSeeded) return
+      ;(window as any).__kstvSeeded = true
+      if (sessionStorage.getItem('kstv-seeded')) return
+      sessionStorage.setItem('kstv-seeded', '1')
+      localStorage.clear()
+      if (!first) localStorage.setItem('launchFlag', 'true')
+      for (const [k, v] of Object.entries(values as Record<string, string>)) localStorage.setItem(k, v)
+    },
+    [stored, firstRun] as const,
+  )
+  await page.goto('/')
+}
+
+export async function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as any).__kstv?.platform.pages.current()?.route)
+}
+
+export async function waitRoute(page: Page, route: string) {
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe(route)
+}
+
+export async function open(page: Page, url: string) {
+  await page.evaluate((u) => (window as any).__kstv.platform.pages.navigateTo(u), url)
+  await page.waitForTimeout(300)
+}
+
+/** A screenshot kept with the test's results, to be looked at. */
+export async function shot(page: Page, info: TestInfo, name: string) {
+  await page.waitForTimeout(250)
+  await page.screenshot({ path: info.outputPath(`${name}.png`) })
+  await page.screenshot({ path: `e2e/screens/${name}.png` })
+}
