@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHttp } from './http'
+import type { HttpClientOptions } from './types'
+
+let fetchMock: ReturnType<typeof vi.fn>
+
+beforeEach(() => {
+  fetchMock = vi.fn()
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+function client(extra: Partial<HttpClientOptions> = {}) {
+  return createHttp().create({
+    baseURL: 'http://server/api/',
+    headers: { b: '1' },
+    timeout: 60000,
+    validateStatus: (s) => s === 200,
+    ...extra,
+  })
+}
+
+const answer = (status: number, body: string, type = 'application/json') =>
+  new Response(body, { status, headers: { 'content-type': type } })
+
+describe('http client', () => {
+  it('posts JSON with the headers and hands the parsed answer to the answer step', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{"result":true}'))
+    const onResponse = vi.fn((a) => a.body)
+    await expect(client({ onResponse }).post('app/x', { a: 1 })).resolves.toEqual({ result: true })
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(url).toBe('http://server/api/app/x')
+    expect(init.headers).toMatchObject({ b: '1', 'content-type': 'application/json' })
+    expect(JSON.parse(init.body)).toEqual({ a: 1 })
+  })
+
+  it('sends nothing when the request step cancels', async () => {
+    const onError = vi.fn()
+    const call = client({ onRequest: (c, cancel) => (cancel(), c), onError }).post('app/x')
+    await expect(call).rejects.toMatchObject({ reason: 'cancel' })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(onError).not.toHaveBeenCalled()
+  })
+
+  it('waits for a request step that waits', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{}'))
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const call = client({ onRequest: async (c) => (await gate, { ...c, data: { token: 't' } }) }).post('app/x')
+    await Promise.resolve()
+    expect(fetchMock).not.toHaveBeenCalled()
+    release()
+    await call
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ token: 't' })
+  })
+
+  it.each([
+    [500, '{"result":true}'],
+    [404, 'not found'],
+  ])('hands a %s answer to the failure step, never the answer step', async (status, body) => {
+    fetchMock.mockResolvedValue(answer(status, body, 'text/plain'))
+    const onResponse = vi.fn()
+    const onError = vi.fn((f) => ({ failed: f.status }))
+    await expect(client({ onResponse, onError }).post('app/x')).rejects.toEqual({ failed: status })
+    expect(onResponse).not.toHaveBeenCalled()
+  })
+
+  it('times out at 60 000 ms and reports it to the failure step', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    const onError = vi.fn((f) => f)
+    const call = client({ onError }).post('app/x')
+    const settled = vi.fn()
+    call.catch(settled)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ reason: 'timeout' }))
+  })
+
+  it('uploads files and text fields as one multipart form', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{"result":true}', 'text/plain'))
+    const onResponse = vi.fn((a) => a.body)
+    const file = new Blob(['png'], { type: 'image/png' })
+    const body = await client({ onResponse }).upload('app/up', { files: [{ name: 'file', uri: file }], formData: { token: 't' } })
+    // An upload's answer arrives as text; the pipeline parses it.
+    expect(body).toBe('{"result":true}')
+    const form = fetchMock.mock.calls[0][1].body as FormData
+    expect(form.get('token')).toBe('t')
+    expect(form.get('file')).toBeInstanceOf(Blob)
+  })
+})
