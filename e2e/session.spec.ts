@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control, serverState, shot, startApp, waitRoute } from './helpers'
+
+const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
+
+async function longLivedToken(page: Page): Promise<string> {
+  const res = await page.request.post('/kstv_api/v1.0/app/account_login', { data: demo, headers: { b: '1' } })
+  const body = await res.json()
+  expect(body.result).toBe(true)
+  return body.local_token
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset')
+})
+
+test('a start with a stored long-lived token ends signed in, with the socket connected', async ({ page }) => {
+  const localToken = await longLivedToken(page)
+  // The previous run's session token has lapsed; the socket connects with the new one.
+  await startApp(page, { localToken, token: 'lapsed' })
+  await waitRoute(page, 'pages/tab/home')
+  await expect.poll(() => stored(page, 'token')).toBeTruthy()
+  const user = JSON.parse((await stored(page, 'userInfo')) || '{}')
+  expect(user.name).toBe('张明远')
+  // The password never reaches storage, only a marker that one is set.
+  expect(user.password).toBe('1')
+  expect(await stored(page, 'localToken')).not.toBe(localToken)
+  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+})
+
+test('a refused long-lived token signs out; an unreachable server keeps the session', async ({ page }) => {
+  await startApp(page, { localToken: 'no-such-token', token: 'old', userInfo: '{"name":"x"}' })
+  await expect.poll(() => stored(page, 'localToken')).toBeNull()
+  expect(await stored(page, 'token')).toBeNull()
+  expect(await stored(page, 'userInfo')).toBeNull()
+
+  const page2 = await page.context().newPage()
+  await control(page2, 'operation', { path: 'app/local_token_login', mode: 'status', status: 502 })
+  await page2.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('localToken', 'kept')
+    localStorage.setItem('token', 'kept-session')
+  })
+  await page2.goto('/')
+  await waitRoute(page2, 'pages/tab/home')
+  await page2.waitForTimeout(500)
+  expect(await stored(page2, 'localToken')).toBe('kept')
+  expect(await stored(page2, 'token')).toBe('kept-session')
+})
+
+test('a newer version shows the red dot and the update dialog; confirming downloads it', async ({ page }, info) => {
+  await control(page, 'newer-version', { on: true })
+  await startApp(page)
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('更新提示')
+  await expect(dialog).toContainText('您有新版本，是否更新？')
+  await expect(page.locator('[data-tab="4"] .k-tabbar__dot')).toBeVisible()
+  await shot(page, info, 'session-update-dialog')
+  await dialog.getByText('确认').or(dialog.getByText('确定')).first().click()
+  await waitRoute(page, 'pages/system/system')
+  // The download runs to its end: the app object returns to idle.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__kstv.appObject.globalData.versionUpdate))
+    .toBe(false)
+})
+
+test('no dialog when the version is current', async ({ page }) => {
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  await page.waitForTimeout(800)
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(page.locator('[data-tab="2"]')).toBeVisible()
+  await expect(page.locator('.k-tabbar__dot')).toHaveCount(0)
+})
