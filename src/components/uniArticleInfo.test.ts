@@ -199,6 +199,21 @@ describe('the total line, placeholder and empty state', () => {
     expect(w.find('.uniArticleInfo_totalNum').text()).toBe('7')
   })
 
+  it('prices product rows for its userInfo and marks titles with its keyword, pictures after the answer base', async () => {
+    const w = await place({ type: 'product', userInfo: { memberType: '1' }, keyword: '注册' })
+    await answer({
+      data: [
+        { id: 'pr1', infoType: '05', title: '公司注册', discountPrice: 299, intermediaryPrice: 199, galleryList: [{ url: 'a.svg' }] },
+        { id: 'b1', infoType: '02', title: '商标注册服务' },
+      ],
+      total: 2,
+      baseUrl: '/kstv_files/',
+    })
+    expect(w.find('.infoRow_price').text()).toBe('￥199')
+    expect(w.find('.infoRow_cover').attributes('src')).toBe('/kstv_files/a.svg')
+    expect(w.findAll('.infoRow_article span[style]').map((s) => s.text())).toEqual(['注册'])
+  })
+
   it('hides the total line with hiddenTotal', async () => {
     const w = await place({ hiddenTotal: true })
     await answer({ data: rows(2) })
