@@ -37,5 +37,7 @@ void platform.pages.reLaunch('/' + entryPage).then(() => {
 
 // End-to-end builds expose the platform to the browser tests; production builds drop this.
 if (import.meta.env.VITE_E2E === '1') {
-  ;(window as any).__kstv = { platform, appObject }
+  void Promise.all([import('@/platform/views/sanitize'), import('@/lib/display')]).then(([s, d]) => {
+    ;(window as any).__kstv = { platform, appObject, sanitizeHtml: s.sanitizeHtml, replaceEm: d.replaceEm }
+  })
 }
