@@ -6,21 +6,34 @@ import { fileURLToPath, URL } from 'node:url'
 // The stand-in server runs on KSTV_SERVER (default 8787) during `vite` development.
 const server = process.env.KSTV_SERVER || 'http://127.0.0.1:8787'
 
-// The widget library's icon CSS names a remote font as a fallback behind its inline one;
-// the app loads nothing from outside addresses, so the remote source is dropped.
-function noRemoteFonts(): Plugin {
+// The widget library's icon CSS inlines its icon font and names a remote copy as a fallback.
+// The app loads nothing from outside addresses, so the remote source is dropped; in builds
+// the inline font becomes a file of its own, fetched only when an icon is drawn, so it does
+// not weigh on the first page's CSS.
+function vantIconFont(): Plugin {
+  let build = false
   return {
-    name: 'kstv-no-remote-fonts',
+    name: 'kstv-vant-icon-font',
     enforce: 'pre',
+    configResolved(c) {
+      build = c.command === 'build'
+    },
     transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css')) return null
-      return code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+      let out = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+      if (build) {
+        out = out.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g, (_, b64: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icons.woff2', source: Buffer.from(b64, 'base64') })
+          return `url(__VITE_ASSET__${ref}__)`
+        })
+      }
+      return out === code ? null : out
     },
   }
 }
 
 export default defineConfig({
-  plugins: [vue(), noRemoteFonts()],
+  plugins: [vue(), vantIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
