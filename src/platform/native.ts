@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { settings } from '@/settings'
 import type { DownloadTask, NativeApi, SocialProvider } from './types'
 
@@ -139,7 +137,10 @@ export function createNative(): NativeApi {
     },
     chooseImage: (o) => pickFiles(o?.count ?? 1),
     previewImage(urls, current = 0) {
-      showImagePreview({ images: urls, startPosition: current, closeable: true })
+      // The full-screen viewer loads with its first use.
+      void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(
+        ([m]) => m.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+      )
     },
     async saveImageToPhotosAlbum(path) {
       const name = path.split('/').pop()?.split('?')[0] || 'image.jpg'

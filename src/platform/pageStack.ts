@@ -3,6 +3,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/pages'
 import type { LivePage, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
+import { loadPullRefresh } from './shell/lazyWidgets'
 
 export type PageStatus = 'entering' | 'active' | 'covered' | 'leaving'
 
@@ -114,6 +115,8 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
     config.loadPage(route),
     // Popup windows are created hidden with their page, so their bundles load first.
     Promise.all(entry.window.popups.map((d) => config.loadBundle(d.bundle))),
+    // Pull-down is on for a few pages only; its widget loads with the first of them.
+    entry.window.pullDown ? loadPullRefresh() : null,
   ])
   let resolveVm!: (vm: any) => void
   const mounted = new Promise<any>((r) => (resolveVm = r))
@@ -163,7 +166,9 @@ function createPopup(decl: PopupDecl, component: Component): PopupState {
 
 async function mount(record: PageRecord): Promise<void> {
   await nextTick()
-  await Promise.race([(record as any).mounted, new Promise((r) => setTimeout(r, 0)).then(() => nextTick())])
+  // A page mounts in the render that follows its push; the limit only guards a page whose
+  // component never renders, so that the stack moves on.
+  await Promise.race([(record as any).mounted, new Promise((r) => setTimeout(r, 1000))])
 }
 
 function unload(record: PageRecord) {

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { UiApi } from './types'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -48,6 +47,11 @@ export function createUi(): UiApi {
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#015293',
       }
+      // The dialog loads with its first use: most starts never show one.
+      const [{ showDialog, showConfirmDialog }] = await Promise.all([
+        import('vant/es/dialog/index'),
+        import('vant/es/dialog/style/index'),
+      ])
       try {
         if (o.showCancel === false) await showDialog(base)
         else await showConfirmDialog(base)
