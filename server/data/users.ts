@@ -32,7 +32,8 @@ export interface SeedUser extends Omit<User, 'passwordHash'> {
   hasPassword: boolean
 }
 
-const base = {
+/** The fields every account starts with, seeded or new. */
+export const userDefaults = {
   memberType: '0' as const,
   isPartner: false,
   inAudit: false,
@@ -51,7 +52,7 @@ const base = {
 
 export const seedUsers: SeedUser[] = [
   {
-    ...base,
+    ...userDefaults,
     id: 'u1001',
     name: '张明远',
     mobile: '13800000001',
@@ -69,7 +70,7 @@ export const seedUsers: SeedUser[] = [
     unread: 3,
   },
   {
-    ...base,
+    ...userDefaults,
     id: 'u1002',
     name: 'Velmora云启科技有限公司',
     mobile: '13800000002',
@@ -83,7 +84,7 @@ export const seedUsers: SeedUser[] = [
     unread: 1,
   },
   {
-    ...base,
+    ...userDefaults,
     id: 'u1003',
     name: '林小溪',
     mobile: '',
@@ -96,7 +97,7 @@ export const seedUsers: SeedUser[] = [
     createTime: '2025-09-12 08:45:00',
   },
   {
-    ...base,
+    ...userDefaults,
     id: 'u1004',
     name: '王思远',
     mobile: '13800000004',
@@ -108,7 +109,7 @@ export const seedUsers: SeedUser[] = [
     createTime: '2026-01-20 19:30:12',
   },
   {
-    ...base,
+    ...userDefaults,
     id: 'u1005',
     name: '客服小薇',
     mobile: '13800000009',

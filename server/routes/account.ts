@@ -2,7 +2,7 @@
 // the bound mobile number.
 
 import { randomBytes } from 'node:crypto'
-import type { User } from '../data/users.ts'
+import { userDefaults, type User } from '../data/users.ts'
 import { storePicture } from '../files.ts'
 import { fail, sessionUser, text, type OpContext, type OperationTable } from '../ops.ts'
 import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
@@ -42,27 +42,14 @@ function checkNewPassword(pw: string, missing: string): void {
 
 function newUser(state: State, fields: Partial<User>): User {
   const user: User = {
+    ...userDefaults,
     id: nextId(state, 'u'),
     name: '',
     mobile: '',
     passwordHash: '',
     type: 'P',
-    memberType: '0',
-    isPartner: false,
-    inAudit: false,
-    isKefu: false,
     avatarUrl: '',
-    openId: '',
-    unionId: '',
-    iosId: '',
-    nickName: '',
-    gender: 0,
-    province: '',
-    country: '',
-    city: '',
-    companyName: '',
     createTime: timeText(Date.now(), 0),
-    unread: 0,
     ...fields,
   }
   state.users.set(user.id, user)
