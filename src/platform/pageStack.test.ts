@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import Shell from './shell/Shell.vue'
-import { configurePages, parseUrl, pagesApi, resetPages, stackState, tabBarApi, browserBack } from './pageStack'
+import { appBackground, appForeground, configurePages, parseUrl, pagesApi, resetPages, stackState, tabBarApi, browserBack } from './pageStack'
 import { onBus, usePopupWindow } from './popup'
 import { installPlatform, platform } from './index'
 import { createBus } from './bus'
@@ -213,6 +213,20 @@ describe('page stack', () => {
     await new Promise((r) => setTimeout(r, 5))
     await settle()
     expect(bus.count('ping')).toBe(before - 3)
+  })
+
+  it('re-shows the top page when the app returns to the foreground, after the app’s own step', async () => {
+    const order: string[] = []
+    configurePages({ onForeground: () => order.push('app.onForeground') })
+    await pagesApi.switchTab('/pages/tab/home')
+    await pagesApi.navigateTo('/pages/login/login')
+    await settle()
+    log = []
+    appBackground()
+    appForeground()
+    expect(log).toEqual(['login/login.onHide', 'login/login.onShow'])
+    expect(order).toEqual(['app.onForeground'])
+    configurePages({ onForeground: undefined })
   })
 
   it('keeps the tab bar marks until changed', async () => {
