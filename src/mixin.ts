@@ -15,16 +15,10 @@ function propNames(options: any): string[] {
   return Array.isArray(p) ? p : Object.keys(p)
 }
 
-export const sharedBehaviour = defineComponent({
-  mixins: parts,
-  data(this: any) {
-    // A component whose host passes a property of the same name uses the property.
-    const props = propNames(this.$options)
-    return Object.fromEntries(props.map((k) => [k, undefined])) as Record<string, unknown>
-  },
-}) as any
+export const sharedBehaviour = defineComponent({ mixins: parts }) as any
 
-// Shared data is dropped again where a prop of the same name exists.
+// A component whose host passes a property of the same name uses the property: the shared
+// data field of that name is dropped.
 const shadowGuard = {
   beforeCreate(this: any) {
     const props = propNames(this.$options)

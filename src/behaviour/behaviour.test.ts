@@ -286,3 +286,14 @@ describe('logout', () => {
     expect(Object.keys(storage.dump())).toEqual(['launchFlag'])
   })
 })
+
+describe('shared fields and props', () => {
+  it('a component’s prop of a shared field’s name wins over the shared field', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineSharedComponent } = await import('@/mixin')
+    const child = defineSharedComponent({ props: { userInfo: Object }, render: () => h('i') })
+    const w = mount(child, { props: { userInfo: { name: '李四' } }, global: { plugins: [{ install: registerPageHooks }] } })
+    expect((w.vm as any).userInfo).toEqual({ name: '李四' })
+    expect((w.vm as any).token).toBe('')
+  })
+})
