@@ -31,12 +31,19 @@ export function getProductPriceByMemberType(user: Record<string, any> | null | u
   return item?.discountPrice
 }
 
+/** The number moved by `places` decimal places, on its own text (which may be in exponent form). */
+function shiftDecimal(value: number, places: number): number {
+  const [mantissa, exp = '0'] = String(value).split('e')
+  return Number(`${mantissa}e${Number(exp) + places}`)
+}
+
 /** Rounds to the given decimals, half away from zero, on the decimal digits as written. */
 export function roundHalfAway(value: number, digits: number): number {
   if (!Number.isFinite(value)) return value
   const sign = value < 0 ? -1 : 1
-  const shifted = Math.round(Number(`${Math.abs(value)}e${digits}`))
-  return sign * Number(`${shifted}e-${digits}`)
+  // A residue such as 0.1 + 0.2 - 0.3 writes itself as 5.55e-17: shift on the text, not by appending.
+  const shifted = Math.round(shiftDecimal(Math.abs(value), digits))
+  return sign * shiftDecimal(shifted, -digits)
 }
 
 export function escapeHtml(text: string): string {
