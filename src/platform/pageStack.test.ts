@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import Shell from './shell/Shell.vue'
-import { appBackground, appForeground, configurePages, parseUrl, pagesApi, resetPages, stackState, tabBarApi, browserBack } from './pageStack'
+import { appBackground, appForeground, configurePages, findPopupFor, parseUrl, pagesApi, resetPages, stackState, tabBarApi, browserBack } from './pageStack'
 import { onBus, usePopupWindow } from './popup'
 import { installPlatform, platform } from './index'
 import { createBus } from './bus'
@@ -213,6 +213,40 @@ describe('page stack', () => {
     await new Promise((r) => setTimeout(r, 5))
     await settle()
     expect(bus.count('ping')).toBe(before - 3)
+  })
+
+  it('finds a window among the own declarations of the page that asks, also while another live page has the same id', async () => {
+    // Both the home tab and the industry-map tab declare searchNvue_home and stay alive.
+    await pagesApi.switchTab('/pages/tab/productMap')
+    await pagesApi.switchTab('/pages/tab/home')
+    await settle()
+    const home = stackState.tabs.find((r) => r.route === 'pages/tab/home')!
+    const map = stackState.tabs.find((r) => r.route === 'pages/tab/productMap')!
+    const own = (r: typeof home, id: string) => r.popups.find((p) => p.id === id)
+    expect(own(home, 'searchNvue_home')).not.toBe(own(map, 'searchNvue_home'))
+
+    await pagesApi.navigateTo('/pages/login/login')
+    await settle()
+    const login = stackState.stack[1]
+    const cases: [string, unknown, string | undefined, unknown][] = [
+      ['the home tab under another page', home.vm, 'searchNvue_home', own(home, 'searchNvue_home')],
+      ['the covered industry-map tab', map.vm, 'searchNvue_home', own(map, 'searchNvue_home')],
+      ['the showing page, its own id', login.vm, 'wechatLogin_login', own(login, 'wechatLogin_login')],
+      ['the showing page, an id only another page declares', login.vm, 'searchNvue_home', undefined],
+      ['no id', home.vm, undefined, undefined],
+      ['a component of no live page', { $parent: null }, 'wechatLogin_login', undefined],
+    ]
+    for (const [name, vm, id, expected] of cases) expect(findPopupFor(vm, id), name).toBe(expected)
+
+    // A page that has closed finds nothing, not the same-named window of the page now showing.
+    await pagesApi.redirectTo('/pages/policy/houseDetail?id=1')
+    await pagesApi.navigateTo('/pages/policy/detail?id=2')
+    await settle()
+    const closed = stackState.stack[2]
+    pagesApi.navigateBack(1)
+    await settle()
+    expect(pagesApi.findPopup('paQR_policyDetail')).toBe(own(stackState.stack[1], 'paQR_policyDetail'))
+    expect(findPopupFor(closed.vm, 'paQR_policyDetail')).toBeUndefined()
   })
 
   it('re-shows the top page when the app returns to the foreground, after the app’s own step', async () => {

@@ -427,11 +427,13 @@ export function recordOf(vm: any): PageRecord | undefined {
   return undefined
 }
 
-/** Finds a popup window among the own declarations of the page that holds vm. */
+/**
+ * Finds a popup window among the own declarations of the page that holds vm; a vm of no
+ * live page finds none, rather than a window of whichever page happens to show.
+ */
 export function findPopupFor(vm: any, id: string | undefined | null): PopupState | undefined {
   if (!id) return undefined
-  const rec = recordOf(vm) ?? top()
-  return rec?.popups.find((p) => p.id === id)
+  return recordOf(vm)?.popups.find((p) => p.id === id)
 }
 
 /** For tests: drops every page and the tab bar state. */
