@@ -152,8 +152,15 @@ export function createNative(): NativeApi {
       return tempFilePath
     },
     async openDocument(path) {
-      const w = window.open(path, '_blank', 'noopener')
+      // Opened without the "noopener" feature, which makes open() answer null even when the
+      // viewer did open; the new window is cut loose from this one by hand instead.
+      const w = window.open(path, '_blank')
       if (!w) throw { errMsg: 'openDocument:fail blocked' }
+      try {
+        w.opener = null
+      } catch {
+        /* a window of another origin keeps its own opener */
+      }
     },
     openAppStore(url) {
       window.open(url, '_blank', 'noopener')
