@@ -15,6 +15,8 @@ let log: string[]
 let replies: Record<string, any>
 let fakeHttp: ReturnType<typeof createFakeHttp>
 let storage: ReturnType<typeof createMemoryStorage>
+let bus: ReturnType<typeof createBus>
+let fakeUi: ReturnType<typeof createFakeUi>
 let vibrations: number
 let app: App
 let host: HTMLElement
@@ -48,6 +50,8 @@ async function settle() {
 }
 
 const path = (url: string) => url.replace(/^.*kstv_api\/v1\.0\//, '')
+/** The requests sent to one operation path so far. */
+const sentTo = (p: string) => fakeHttp.sent.filter((c) => path(c.url) === p)
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -55,6 +59,8 @@ beforeEach(async () => {
   vibrations = 0
   replies = {}
   storage = createMemoryStorage()
+  bus = createBus()
+  fakeUi = createFakeUi()
   fakeHttp = createFakeHttp((config) => {
     const p = path(config.url)
     log.push(`POST ${p}`)
@@ -63,9 +69,9 @@ beforeEach(async () => {
   })
   installPlatform({
     storage,
-    bus: createBus(),
+    bus,
     http: fakeHttp.http,
-    ui: createFakeUi().ui,
+    ui: fakeUi.ui,
     native: { ...platform.native, vibrateLong: () => void vibrations++ },
   })
   // The client is built on the fake HTTP module.
@@ -295,5 +301,340 @@ describe('shared fields and props', () => {
     const w = mount(child, { props: { userInfo: { name: '李四' } }, global: { plugins: [{ install: registerPageHooks }] } })
     expect((w.vm as any).userInfo).toEqual({ name: '李四' })
     expect((w.vm as any).token).toBe('')
+  })
+})
+
+describe('before the first show and without a session', () => {
+  it('a page sees an empty token and user record in its load step, the stored ones from its first show', async () => {
+    storage.set('token', 'T1')
+    storage.setJSON('userInfo', { name: '张三' })
+    let inLoad: any
+    configurePages({
+      loadPage: async () =>
+        definePage({
+          onLoad(this: any) {
+            inLoad = { token: this.token, userInfo: this.userInfo }
+          },
+          render: () => h('div'),
+        }),
+    })
+    await pagesApi.reLaunch('/pages/login/login')
+    await settle()
+    expect(inLoad).toEqual({ token: '', userInfo: {} })
+    expect(stackState.stack[0].vm.token).toBe('T1')
+  })
+
+  it('a page shown without a stored session has empty fields, arms no timer and still calls afterShow', async () => {
+    await pagesApi.reLaunch('/pages/login/login')
+    await settle()
+    const vm = stackState.stack[0].vm
+    expect([vm.token, vm.userInfo]).toEqual(['', {}])
+    expect(getApp().globalData.tokenTime).toBeNull()
+    expect(log).toContain('pages/login/login.afterShow')
+  })
+
+  it('a fresh sign-in on a page that held no token arms the keep-alive only at the next show', async () => {
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    stackState.stack[0].vm.setUserInfo({ token: 'NEW', local_token: 'L', name: '新用户' })
+    expect(storage.get('token')).toBe('NEW')
+    expect(getApp().globalData.tokenTime).toBeNull()
+    vi.advanceTimersByTime(30000)
+    await settle()
+    expect(sentTo('brimo_refresh_token')).toHaveLength(0)
+
+    await pagesApi.navigateTo('/pages/my/password/reset')
+    await settle()
+    vi.advanceTimersByTime(10000)
+    await settle()
+    expect(sentTo('brimo_refresh_token')).toHaveLength(1)
+  })
+})
+
+describe('getUserInfo', () => {
+  it.each([
+    ['a reply with a name is stored', { result: true, name: '王五', mobile: '13800000000' }, true],
+    ['a reply without a name stores nothing', { result: true, mobile: '13800000000' }, false],
+    ['a reply with an empty name stores nothing', { result: true, name: '' }, false],
+  ])('%s; the promise resolves with the reply', async (_, reply, stored) => {
+    replies['app/get_user_detail'] = reply
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackState.stack[0].vm
+    await expect(vm.getUserInfo()).resolves.toMatchObject(reply)
+    expect(storage.getJSON('userInfo')).toEqual(stored ? reply : undefined)
+    expect(vm.userInfo).toEqual(stored ? reply : {})
+  })
+
+  it('rejects when the request fails and stores nothing', async () => {
+    replies['app/get_user_detail'] = { result: false, errCode: 'E', errMessage: '失败' }
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    await expect(stackState.stack[0].vm.getUserInfo()).rejects.toBeDefined()
+    expect(storage.dump()).toEqual({})
+  })
+})
+
+describe('badge and version dot', () => {
+  it.each([
+    ['a newer version: the dot shows', { result: true, isNew: false }, true],
+    ['the newest version: the dot hides', { result: true, isNew: true }, false],
+  ])('checkVersion with %s', async (_, reply, dot) => {
+    replies['app/check_version'] = reply
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackState.stack[0].vm
+    stackState.tabBar.dots[4] = !dot
+    vm.checkVersion()
+    await settle()
+    expect(sentTo('app/check_version')[0].data).toMatchObject({ version: '2.1.1', platform: platform.system.info().platform })
+    expect(stackState.tabBar.dots[4]).toBe(dot)
+    expect(vm.hasNewEdition).toBe(dot)
+  })
+
+  it('a failed request leaves the badge and the dot as they were', async () => {
+    replies['app/check_version'] = { result: false, errCode: 'E', errMessage: '失败' }
+    replies['app/get_message_unread_count'] = { result: false, errCode: 'E', errMessage: '失败' }
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackState.stack[0].vm
+    stackState.tabBar.badges[1] = '4'
+    stackState.tabBar.dots[4] = true
+    vm.checkVersion()
+    vm.getUnreadMessageCount()
+    await settle()
+    expect([stackState.tabBar.badges[1], stackState.tabBar.dots[4], vm.hasNewEdition]).toEqual(['4', true, false])
+  })
+})
+
+describe('the social profile sent for registration', () => {
+  it.each([
+    [
+      'an Apple answer sends only iosId and platform, beside the stored token',
+      { platform: 'ios', userInfo: { iosId: 'A1' } },
+      {},
+      'T0',
+      { iosId: 'A1', platform: 'ios', token: 'T0' },
+    ],
+    [
+      'a binding answer for a user record without iosId sends no iosId',
+      { bind: true, userInfo: { openId: 'o3', nickName: '微信', iosId: 'from-profile' } },
+      { name: '已登录' },
+      '',
+      { openId: 'o3', nickName: '微信' },
+    ],
+    [
+      'profile fields without a value are left out; a gender of 0 is a value',
+      { platform: 'wechat', userInfo: { openId: 'o4', nickName: '', gender: 0, city: null, avatarUrl: 'a.png', unionId: 'u' } },
+      {},
+      '',
+      { openId: 'o4', gender: 0, avatarUrl: 'a.png', unionId: 'u', platform: 'wechat' },
+    ],
+  ])('%s', async (_, answer, user, token, sent) => {
+    if (token) storage.set('token', token)
+    storage.setJSON('userInfo', user)
+    replies['app/wechat_register'] = { result: true, token: 'NEW', name: 'x' }
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    await stackState.stack[0].vm.wechatRegister({ ...answer, success: () => undefined })
+    expect(sentTo('app/wechat_register').map((c) => c.data)).toEqual([sent])
+  })
+})
+
+describe('the sign-in popup from the password sign-in page', () => {
+  it('opened twice (closed once unanswered), then answered: one registration, one back step, only the second opening resolves', async () => {
+    configurePages({
+      loadPage: async (route) =>
+        route === 'pages/login/login'
+          ? page(route, { data: { name: 'LoginPage', wechatNvueId: 'wechatLogin_login' } })
+          : page(route),
+    })
+    replies['app/wechat_register'] = { result: true, token: 'NEW', name: '微信用户' }
+    vi.spyOn($ws, 'connect').mockImplementation(() => undefined)
+    await pagesApi.reLaunch('/pages/tab/home')
+    await pagesApi.navigateTo('/pages/login/login')
+    await settle()
+    const vm = stackState.stack[1].vm
+    const popup = stackState.stack[1].popups.find((p: any) => p.id === 'wechatLogin_login')!
+    const outcomes: string[] = []
+    vm.openWechatNVue().then(
+      () => outcomes.push('first resolved'),
+      () => outcomes.push('first rejected'),
+    )
+    popup.hide()
+    const second = vm.openWechatNVue()
+    expect(popup.visible).toBe(true)
+    platform.bus.emit('getLoginSuccess', { platform: 'wechat', userInfo: { openId: 'o' }, success: () => popup.hide() })
+    await second
+    await settle()
+    expect(outcomes).toEqual([])
+    expect(sentTo('app/wechat_register')).toHaveLength(1)
+    expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home'])
+    expect(bus.count('getLoginSuccess')).toBe(1)
+    expect(bus.count('getLoginError')).toBe(1)
+  })
+
+  it('a failed registration rejects; a second attempt in the same popup is heard', async () => {
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackState.stack[0].vm
+    vm.wechatNvueId = 'wechatLogin_pageHome'
+    const popup = stackState.stack[0].popups.find((p: any) => p.id === 'wechatLogin_pageHome')!
+    const success = vi.fn(() => popup.hide())
+    replies['app/wechat_register'] = { result: false, errCode: 'E', errMessage: '注册失败' }
+    const opening = vm.openWechatNVue()
+    platform.bus.emit('getLoginSuccess', { platform: 'wechat', userInfo: { openId: 'o' }, success })
+    await expect(opening).rejects.toBeUndefined()
+    expect(success).not.toHaveBeenCalled()
+    expect(popup.visible).toBe(true)
+    expect(fakeUi.toasts).toContain('注册失败')
+
+    replies['app/wechat_register'] = { result: true, token: 'NEW', name: 'x' }
+    platform.bus.emit('getLoginSuccess', { platform: 'wechat', userInfo: { openId: 'o' }, success })
+    await settle()
+    expect(sentTo('app/wechat_register')).toHaveLength(2)
+    expect(success).toHaveBeenCalledTimes(1)
+    expect(storage.get('token')).toBe('NEW')
+  })
+})
+
+describe('opening pages', () => {
+  async function home() {
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackState.stack[0].vm
+    vm.wechatNvueId = 'wechatLogin_pageHome'
+    return { vm, popup: stackState.stack[0].popups.find((p: any) => p.id === 'wechatLogin_pageHome')! }
+  }
+
+  it.each([
+    ['the path alone: no "?"', undefined, '/pages/my/label/label'],
+    ['an empty record: no "?"', {}, '/pages/my/label/label'],
+    ['id 12 and needSession while signed in', { id: 12, needSession: true }, '/pages/my/label/label?id=12&needSession=true'],
+  ])('%s', async (_, params, url) => {
+    storage.set('token', 'T1')
+    const { vm, popup } = await home()
+    const navigateTo = vi.spyOn(platform.pages, 'navigateTo')
+    await vm.$navigateTo('/pages/my/label/label', params)
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([url])
+    expect(popup.visible).toBe(false)
+  })
+
+  it('behind a failed sign-in opens nothing and rejects; behind a closed popup opens nothing', async () => {
+    const { vm, popup } = await home()
+    const failed = vm.$navigateTo('/pages/my/label/label', { needSession: true })
+    platform.bus.emit('getLoginError')
+    await expect(failed).rejects.toBeUndefined()
+
+    let settled = false
+    vm.$navigateTo('/pages/my/label/label', { needSession: true }).finally(() => (settled = true))
+    popup.hide()
+    vi.advanceTimersByTime(60000)
+    await settle()
+    expect(settled).toBe(false)
+    expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home'])
+  })
+})
+
+describe('the search and QR popups', () => {
+  it('openSearchNVue shows the page’s search popup, then tells it the keyword; without one it does nothing', async () => {
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackState.stack[0].vm
+    const heard: unknown[] = []
+    platform.bus.on('openNVue', (r) => heard.push(r))
+    vm.openSearchNVue()
+    expect(heard).toEqual([])
+    vm.searchNvue = 'searchNvue_home'
+    vm.openSearchNVue()
+    vm.openSearchNVue('税收', true)
+    expect(stackState.stack[0].popups.find((p: any) => p.id === 'searchNvue_home')!.visible).toBe(true)
+    expect(heard).toEqual([
+      { keyword: '', isSearchPage: false },
+      { keyword: '税收', isSearchPage: true },
+    ])
+  })
+
+  async function openQrOn(route: string, id: string) {
+    await pagesApi.navigateTo(route)
+    await settle()
+    const rec = stackState.stack[stackState.stack.length - 1]
+    rec.vm.paQEid = id
+    rec.vm.openShowQR()
+    return rec.popups.find((p: any) => p.id === id)!
+  }
+
+  it('opened three times on different pages, then downloaded once: one save and one toast', async () => {
+    const save = vi.spyOn(platform.native, 'saveImageToPhotosAlbum').mockResolvedValue(undefined)
+    const toast = vi.spyOn(platform.ui, 'toast')
+    const debug = vi.spyOn(platform.log, 'debug')
+    await pagesApi.reLaunch('/pages/tab/home')
+    const shown = [
+      await openQrOn('/pages/policy/detail', 'paQR_policyDetail'),
+      await openQrOn('/pages/finance/detail', 'paQR_financeDetail'),
+      await openQrOn('/pages/policy/houseDetail', 'paQR_policyDetail'),
+    ]
+    expect(shown.map((p) => p.visible)).toEqual([true, true, true])
+    expect(bus.count('onDownloadQr')).toBe(1)
+    platform.bus.emit('onDownloadQr')
+    await settle()
+    expect(save.mock.calls).toEqual([['/static/img/qr.jpg']])
+    expect(toast.mock.calls).toEqual([['图片保存成功', { duration: 2200 }]])
+    expect(debug).toHaveBeenCalledWith('save success')
+  })
+
+  it('a failed save shows nothing; a page without the QR popup neither shows nor listens', async () => {
+    vi.spyOn(platform.native, 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+    const toast = vi.spyOn(platform.ui, 'toast')
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    stackState.stack[0].vm.paQEid = 'paQR_policyDetail'
+    stackState.stack[0].vm.openShowQR()
+    expect(bus.count('onDownloadQr')).toBe(0)
+
+    await openQrOn('/pages/policy/detail', 'paQR_policyDetail')
+    platform.bus.emit('onDownloadQr')
+    await settle()
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('collections', () => {
+  async function detail(collection: boolean) {
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackState.stack[0].vm
+    vm.id = 'info-7'
+    vm.detailInfo = { collection }
+    return vm
+  }
+
+  it.each([
+    ['addCollection', 'app/add_collection', false, true, '收藏成功'],
+    ['cancelCollection', 'app/delete_collection', true, false, '已取消收藏'],
+  ])('%s sends the item id and sets collection on success only', async (method, op, before, after, label) => {
+    storage.set('token', 'T1')
+    const vm = await detail(before)
+    await vm[method]()
+    expect(sentTo(op).map((c) => c.data)).toEqual([{ informationId: 'info-7', token: 'T1' }])
+    expect(vm.detailInfo.collection).toBe(after)
+    expect(fakeUi.toasts).toContain(label)
+
+    replies[op] = { result: false, errCode: 'E', errMessage: '操作失败' }
+    vm.detailInfo.collection = before
+    await vm[method]()
+    expect(vm.detailInfo.collection).toBe(before)
+  })
+
+  it('addCollection while signed out asks for sign-in first and sends nothing when it fails', async () => {
+    const vm = await detail(false)
+    vm.wechatNvueId = 'wechatLogin_pageHome'
+    const adding = vm.addCollection()
+    await settle()
+    expect(stackState.stack[0].popups.find((p: any) => p.id === 'wechatLogin_pageHome')!.visible).toBe(true)
+    platform.bus.emit('getLoginError')
+    await adding
+    expect(sentTo('app/add_collection')).toHaveLength(0)
+    expect(vm.detailInfo.collection).toBe(false)
   })
 })
