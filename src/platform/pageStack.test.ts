@@ -115,6 +115,21 @@ describe('page stack', () => {
     expect(stackState.tabs).toEqual([])
   })
 
+  it('replacing a tab page only hides it: it stays alive under its tab and shows again on the switch', async () => {
+    await pagesApi.switchTab('/pages/tab/home')
+    await settle()
+    const home = stackState.tabs[0]
+    log = []
+    await pagesApi.redirectTo('/pages/login/login')
+    await settle()
+    expect(log).toEqual(['tab/home.onHide', 'login/login.onLoad {}', 'login/login.onShow'])
+    expect(stackState.tabs).toEqual([home])
+    log = []
+    await pagesApi.switchTab('/pages/tab/home')
+    await settle()
+    expect(log).toEqual(['login/login.onUnload', 'tab/home.onShow'])
+  })
+
   it('draws a back arrow on every page but root pages, and the tab bar under tab pages only', async () => {
     expect(host.querySelector('.k-titlebar')).toBeNull() // the entry page has no bar
     await pagesApi.switchTab('/pages/product/home')

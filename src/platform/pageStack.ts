@@ -228,11 +228,13 @@ async function redirectTo(url: string): Promise<void> {
     const record = await createRecord(route, query)
     const prev = top()
     if (prev) {
-      unload(prev)
       stackState.stack.pop()
       if (prev.entry.tab) {
-        // A tab page stays alive under its tab.
+        // A tab page is not closed: it stays alive under its tab, only hidden.
+        callHook(prev.vm, 'onHide')
         prev.status = 'covered'
+      } else {
+        unload(prev)
       }
     }
     stackState.stack.push(record)
