@@ -293,6 +293,48 @@ describe('failures and late replies', () => {
   })
 
   it.each([
+    ['a failed pull-down refresh', (vm: any) => vm.pullDownRefresh()],
+    ['a failed page 0 asked by the host', (vm: any) => vm.getDataList()],
+  ])('after %s on 60 rows the next arrival at the bottom asks page 3, not page 1 again', async (_, ask) => {
+    const w = await listWithPages(3)
+    ask(state(w))
+    await flushPromises()
+    await failLatest()
+    expect(shown(w)).toHaveLength(60)
+    expect(bottom(w).text()).toBe('')
+    state(w).reachBottom()
+    await flushPromises()
+    expect(asks[asks.length - 1].pageIndex).toBe(3)
+    await answer({ data: rows(20, 60), total: 100 })
+    expect(shown(w)).toEqual(rows(80).map((r) => r.title))
+  })
+
+  it('a list that had ended stays ended after a failed pull-down refresh', async () => {
+    const w = await place({ type: 'policy' })
+    await answer({ data: rows(20), total: 25 })
+    state(w).reachBottom()
+    await flushPromises()
+    await answer({ data: rows(5, 20), total: 25 })
+    state(w).pullDownRefresh()
+    await flushPromises()
+    await failLatest()
+    const before = asks.length
+    state(w).reachBottom()
+    await flushPromises()
+    expect(asks.length).toBe(before)
+    expect(bottom(w).text()).toBe('我也是有底线的~')
+  })
+
+  it('a failed reload leaves the empty state and the paging at page 0', async () => {
+    const w = await listWithPages(2)
+    state(w).reload()
+    await flushPromises()
+    await failLatest()
+    expect(w.find('.uniEmptyInfo').exists()).toBe(true)
+    expect(state(w).pageConfig.pageIndex).toBe(0)
+  })
+
+  it.each([
     ['a page-0 reply overtaken by a reload', async (vm: any) => vm.reload()],
     ['a page-0 reply overtaken by a pull-down refresh', async (vm: any) => vm.pullDownRefresh()],
     ['a page-0 reply overtaken by a change of filter', async (_vm: any, w: VueWrapper<any>) => w.setProps({ data: { status: '2' } })],
