@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw, shallowReactive } from 'vue'
 import PageFrame from './PageFrame.vue'
@@ -24,6 +24,9 @@ function record(route: string): PageRecord {
   }) as PageRecord
   return rec
 }
+
+const jsdomHeight = window.innerHeight
+afterEach(() => Object.defineProperty(window, 'innerHeight', { value: jsdomHeight, configurable: true }))
 
 describe('page frame', () => {
   it.each([
