@@ -141,7 +141,8 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
   return record
 }
 
-function createPopup(decl: PopupDecl, component: Component): PopupState {
+/** A popup window as a page creates it: hidden, its bundle running. */
+export function createPopup(decl: PopupDecl, component: Component): PopupState {
   const state: PopupState = reactive({
     id: decl.id,
     decl,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, markRaw, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import PopupWindow from './PopupWindow.vue'
-import type { PopupState } from '../pageStack'
+import { createPopup, type PopupState } from '../pageStack'
 import type { PopupDecl } from '@/pages'
 
 const decl: PopupDecl = {
@@ -14,26 +14,7 @@ const decl: PopupDecl = {
 
 /** A window as the page stack makes it: parked below the page until first shown. */
 function popupState(): PopupState {
-  const state: PopupState = reactive({
-    id: decl.id,
-    decl,
-    component: markRaw(defineComponent({ render: () => h('div', { class: 'bundle' }) })),
-    animation: 'slide-in-bottom' as const,
-    duration: 200,
-    shown: false,
-    get visible() {
-      return state.shown
-    },
-    show(animation: PopupState['animation'], duration: number) {
-      state.animation = animation
-      state.duration = duration
-      state.shown = true
-    },
-    hide() {
-      state.shown = false
-    },
-  }) as PopupState
-  return state
+  return createPopup(decl, defineComponent({ render: () => h('div', { class: 'bundle' }) }))
 }
 
 describe('popup window', () => {
