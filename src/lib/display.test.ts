@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { biaoqingList } from '@/static/emoticons'
-import { getMoneyHtml, getOrderStatus, getProductPriceByMemberType, replaceEm, roundHalfAway } from './display'
+import { getMoneyHtml, getOrderStatus, getProductPriceByMemberType, replaceEm } from './display'
+import { roundDecimal } from './util'
 
 describe('getOrderStatus', () => {
   it.each([
@@ -62,8 +63,8 @@ describe('getMoneyHtml', () => {
     [1e-7, 2, 0],
     [1.23e-5, 5, 0.00001],
     [123456789012.345, 2, 123456789012.35],
-  ])('roundHalfAway(%s, %s) gives %s', (value, digits, rounded) => {
-    expect(roundHalfAway(value, digits)).toBe(rounded)
+  ])('roundDecimal(%s, %s) gives %s', (value, digits, rounded) => {
+    expect(roundDecimal(value, digits)).toBe(rounded)
   })
 })
 

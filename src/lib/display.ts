@@ -1,5 +1,6 @@
 // Display helpers: order states, member prices, money as rich text, emoticons.
 import { biaoqingList } from '@/static/emoticons'
+import { escapeHtml, roundDecimal } from './util'
 
 export interface OrderStatusInfo {
   text: string
@@ -31,29 +32,10 @@ export function getProductPriceByMemberType(user: Record<string, any> | null | u
   return item?.discountPrice
 }
 
-/** The number moved by `places` decimal places, on its own text (which may be in exponent form). */
-function shiftDecimal(value: number, places: number): number {
-  const [mantissa, exp = '0'] = String(value).split('e')
-  return Number(`${mantissa}e${Number(exp) + places}`)
-}
-
-/** Rounds to the given decimals, half away from zero, on the decimal digits as written. */
-export function roundHalfAway(value: number, digits: number): number {
-  if (!Number.isFinite(value)) return value
-  const sign = value < 0 ? -1 : 1
-  // A residue such as 0.1 + 0.2 - 0.3 writes itself as 5.55e-17: shift on the text, not by appending.
-  const shifted = Math.round(shiftDecimal(Math.abs(value), digits))
-  return sign * shiftDecimal(shifted, -digits)
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}
-
 /** The amount with two decimals, the decimals in a smaller inline element. */
 export function getMoneyHtml(amount: unknown): string {
   const n = Number(amount ?? 0)
-  const fixed = roundHalfAway(Number.isFinite(n) ? n : 0, 2).toFixed(2)
+  const fixed = roundDecimal(Number.isFinite(n) ? n : 0, 2).toFixed(2)
   const dot = fixed.indexOf('.')
   return `${escapeHtml(fixed.slice(0, dot + 1))}<span class="decimal">${fixed.slice(dot + 1)}</span>`
 }

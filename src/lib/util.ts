@@ -89,7 +89,7 @@ function toText(html: string): string {
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
 }
 function escapeRegExp(text: string): string {
@@ -142,15 +142,18 @@ function dataURLtoBlob(dataurl: string): Blob {
  * digits of the amount, so a figure that lands exactly on a half rounds up in magnitude
  * instead of falling to the binary error of the division.
  */
-function formatMoney(amount: number | string, digits = 2): number {
-  const n = typeof amount === 'number' ? amount : parseFloat(String(amount))
-  if (!Number.isFinite(n)) return n / 100
-  const m = String(Math.abs(n)).match(/^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/)
-  if (!m) return n / 100
+/**
+ * value × 10^scale rounded to `digits` decimals, half away from zero, on the decimal digits as
+ * the number writes itself (so 1.005 rounds to 1.01, and an exponent form such as 5.55e-17 is read whole).
+ */
+export function roundDecimal(value: number, digits: number, scale = 0): number {
+  if (!Number.isFinite(value)) return value * 10 ** scale
+  const m = String(Math.abs(value)).match(/^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/)
+  if (!m) return value * 10 ** scale
   const frac = m[2] ?? ''
   let mantissa = (m[1] + frac).replace(/^0+(?=\d)/, '')
-  // The value is mantissa × 10^exp; dividing by 100 lowers exp by two.
-  let exp = Number(m[3] ?? 0) - frac.length - 2
+  // The value is mantissa × 10^exp; scaling moves exp.
+  let exp = Number(m[3] ?? 0) - frac.length + scale
   if (exp < -digits) {
     const drop = -digits - exp
     const padded = mantissa.padStart(drop + 1, '0')
@@ -159,8 +162,13 @@ function formatMoney(amount: number | string, digits = 2): number {
     mantissa = (BigInt(kept) + (up ? 1n : 0n)).toString()
     exp = -digits
   }
-  const result = Number(`${n < 0 ? '-' : ''}${mantissa}e${exp}`)
+  const result = Number(`${value < 0 ? '-' : ''}${mantissa}e${exp}`)
   return result === 0 ? 0 : result
+}
+
+function formatMoney(amount: number | string, digits = 2): number {
+  const n = typeof amount === 'number' ? amount : parseFloat(String(amount))
+  return roundDecimal(n, digits, -2)
 }
 
 export const $utils = {
