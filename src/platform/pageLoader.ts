@@ -21,7 +21,3 @@ export function loadRoute(route: string): Promise<Component> {
   }
   return p
 }
-
-export function hasRoute(route: string): boolean {
-  return `../${route}.vue` in modules
-}

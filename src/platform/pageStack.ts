@@ -218,7 +218,6 @@ async function navigateTo(url: string, options?: { animationDuration?: number })
         if (prev.status !== 'leaving' && top() !== prev) prev.status = 'covered'
       }, ms)
     }
-    history.pushGuard()
   })
 }
 
@@ -253,10 +252,7 @@ function navigateBack(delta = 1): void {
     const leaving = stack.slice(stack.length - n).reverse()
     const below = stack[stack.length - n - 1]
     const ms = config.animationMs
-    for (const r of leaving) {
-      callHook(r.vm, 'onUnload')
-      r.popups.forEach((p) => (p.shown = false))
-    }
+    for (const r of leaving) unload(r)
     below.status = 'active'
     leaving[0].status = 'leaving'
     // The leaving pages slide out; they are gone from the stack at once, so a
@@ -357,25 +353,17 @@ export function browserBack(): boolean {
 
 // History: one guard entry above the app's own, so the browser's back action arrives
 // as a popstate we turn into one back step.
-const history = {
-  installed: false,
-  install() {
-    if (this.installed || typeof window === 'undefined') return
-    this.installed = true
-    window.history.replaceState({ kstv: 'base' }, '')
-    window.history.pushState({ kstv: 'guard' }, '')
-    window.addEventListener('popstate', () => {
-      if (browserBack()) window.history.pushState({ kstv: 'guard' }, '')
-      else window.history.back()
-    })
-  },
-  pushGuard() {
-    /* one guard is enough: each back action re-arms it */
-  },
-}
+let historyInstalled = false
 
 export function installHistory() {
-  history.install()
+  if (historyInstalled || typeof window === 'undefined') return
+  historyInstalled = true
+  window.history.replaceState({ kstv: 'base' }, '')
+  window.history.pushState({ kstv: 'guard' }, '')
+  window.addEventListener('popstate', () => {
+    if (browserBack()) window.history.pushState({ kstv: 'guard' }, '')
+    else window.history.back()
+  })
 }
 
 export const pagesApi: PagesApi = {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { UiApi } from './types'
 
@@ -69,9 +69,4 @@ export function createUi(): UiApi {
       })
     },
   }
-}
-
-/** Closes every toast; used when the app restarts. */
-export function closeAllToasts() {
-  closeToast(true)
 }
