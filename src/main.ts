@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { appBackground, appForeground, configurePages, installHistory } from '@/platform/pageStack'
 import { loadRoute } from '@/platform/pageLoader'
 import { registerPageHooks } from '@/mixin'
-import { entryPage } from '@/pages'
+import { entryPage } from '@/registry'
 import { install as installClient } from '@/lib/plugin'
 import { getApp } from '@/App'
 

@@ -1,7 +1,7 @@
 // The page stack: live page instances, their events, popup windows and the tab bar state.
 // The shell (Shell.vue) draws what this module holds; this module decides.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/pages'
+import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/registry'
 import type { LivePage, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
 import { loadPullRefresh } from './shell/lazyWidgets'
 

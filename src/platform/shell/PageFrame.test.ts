@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw, shallowReactive } from 'vue'
 import PageFrame from './PageFrame.vue'
 import { loadPullRefresh } from './lazyWidgets'
-import { pageEntry } from '@/pages'
+import { pageEntry } from '@/registry'
 import type { PageRecord } from '../pageStack'
 
 function record(route: string): PageRecord {

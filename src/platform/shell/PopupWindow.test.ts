@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import PopupWindow from './PopupWindow.vue'
 import { createPopup, type PopupState } from '../pageStack'
-import type { PopupDecl } from '@/pages'
+import type { PopupDecl } from '@/registry'
 
 const decl: PopupDecl = {
   id: 'searchNvue_x',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appSettings, entryPage, pageEntry, pages, tabBar, tabIndex, tabRoute, type PageEntry } from './pages'
+import { appSettings, entryPage, pageEntry, pages, tabBar, tabIndex, tabRoute, type PageEntry } from './registry'
 
 const routes = pages.map((p) => p.route)
 const entry = (route: string): PageEntry => {
