@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import '@/styles/vars.css'
 import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { appBackground, appForeground, configurePages, installHistory } from '@/platform/pageStack'

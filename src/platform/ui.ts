@@ -45,7 +45,7 @@ export function createUi(): UiApi {
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#015293',
+        confirmButtonColor: 'var(--k-brand)',
       }
       // The dialog loads with its first use: most starts never show one.
       const [{ showDialog, showConfirmDialog }] = await Promise.all([
