@@ -5,7 +5,9 @@ import { appBackground, appForeground, configurePages, findPopupFor, parseUrl, p
 import { onBus, usePopupWindow } from './popup'
 import { installPlatform, platform } from './index'
 import { createBus } from './bus'
-import { registerPageHooks } from '@/mixin'
+import { definePage, registerPageHooks } from '@/mixin'
+import clientPlugin from '@/lib/plugin'
+import uniArticleInfo, { type PageRequest } from '@/components/uniArticleInfo.vue'
 
 let log: string[] = []
 const hooks = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onNavigationBarButtonTap'] as const
@@ -57,6 +59,7 @@ beforeEach(async () => {
   document.body.appendChild(host)
   app = createApp(Shell)
   registerPageHooks(app)
+  app.use(clientPlugin)
   app.mount(host)
   await pagesApi.reLaunch('/pages/intro/intro')
   await settle()
@@ -291,5 +294,113 @@ describe('page stack', () => {
     await settle()
     expect(host.querySelector('.k-tabbar__badge')).toBeNull()
     expect(host.querySelector('.k-tabbar__dot')).toBeNull()
+  })
+})
+
+describe('page load', () => {
+  /** A page that logs its load, its drawing, its child's creation and its show, in the order they come. */
+  function orderedPage(route: string) {
+    const child = defineComponent({
+      created() {
+        log.push('child created')
+      },
+      render: () => h('i'),
+    })
+    return defineComponent({
+      data: () => ({ loaded: '' }),
+      onLoad(this: { loaded: string }, q: Record<string, string>) {
+        this.loaded = JSON.stringify(q)
+        log.push(`onLoad ${this.loaded}`)
+      },
+      onShow() {
+        log.push('onShow')
+      },
+      render(this: { loaded: string }) {
+        log.push(`render with ${this.loaded}`)
+        return h('div', { class: 'ordered', 'data-for': route }, [h(child)])
+      },
+    })
+  }
+
+  it.each([
+    ['navigateTo', () => pagesApi.navigateTo('/pages/policy/detail?id=7'), '{"id":"7"}'],
+    ['redirectTo', () => pagesApi.redirectTo('/pages/policy/detail?id=8'), '{"id":"8"}'],
+    ['reLaunch', () => pagesApi.reLaunch('/pages/policy/detail?id=9'), '{"id":"9"}'],
+    ['reLaunch to a tab', () => pagesApi.reLaunch('/pages/tab/my?x=1'), '{}'],
+    ['switchTab', () => pagesApi.switchTab('/pages/tab/my'), '{}'],
+  ])('%s loads the page with its query before the page draws or creates its components', async (_, open, query) => {
+    configurePages({ loadPage: async (route) => (route === 'pages/intro/intro' ? fakePage(route) : orderedPage(route)) })
+    log = []
+    await open()
+    await settle()
+    const own = log.filter((l) => !l.startsWith('intro/'))
+    expect(own).toEqual([`onLoad ${query}`, `render with ${query}`, 'child created', 'onShow'])
+  })
+
+  it('the hooks of the page below still come first: it hides before the new page loads', async () => {
+    await pagesApi.switchTab('/pages/tab/home')
+    await settle()
+    configurePages({ loadPage: async (route) => (route === 'pages/tab/home' ? fakePage(route) : orderedPage(route)) })
+    log = []
+    await pagesApi.navigateTo('/pages/policy/detail?id=1')
+    await settle()
+    expect(log).toEqual(['tab/home.onHide', 'onLoad {"id":"1"}', 'render with {"id":"1"}', 'child created', 'onShow'])
+  })
+
+  describe('a host that sets its paged list in its load hook', () => {
+    let asks: PageRequest[]
+    const rows = [
+      { id: 'p1', title: '某区稳岗补贴', isPast: true },
+      { id: 'p2', title: '某区研发补助', isPast: true },
+    ]
+    /** Filters, kind and reload mode come from the query; the list asks again at each show when told to. */
+    const hostPage = definePage({
+      data() {
+        return { filter: {} as Record<string, string>, kind: 'article', reloadOnShow: false }
+      },
+      onLoad(q: Record<string, string>) {
+        this.filter = { infoType: q.infoType }
+        this.kind = q.kind
+        this.reloadOnShow = q.reload === '1'
+      },
+      onShow() {
+        if (this.reloadOnShow) (this.$refs.list as { reload(): void }).reload()
+      },
+      methods: {
+        ask(e: PageRequest) {
+          asks.push(e)
+          void Promise.resolve().then(() => e.success({ data: rows, total: rows.length }))
+        },
+      },
+      render() {
+        return h(uniArticleInfo, {
+          ref: 'list',
+          type: this.kind,
+          data: this.filter,
+          mustReload: this.reloadOnShow,
+          onGetDataList: this.ask,
+        })
+      },
+    })
+
+    beforeEach(() => {
+      asks = []
+      configurePages({ loadPage: async (route) => (route === 'pages/policy/list' ? hostPage : fakePage(route)) })
+    })
+
+    it.each([
+      ['asks on its own', '/pages/policy/list?infoType=03&kind=policy'],
+      ['asks at show (mustReload)', '/pages/policy/list?infoType=03&kind=policy&reload=1'],
+    ])('%s: one first request, with the filter, and its rows show', async (_, url) => {
+      await pagesApi.navigateTo(url)
+      await settle()
+      expect(asks.map((a) => [a.pageIndex, a.infoType])).toEqual([[0, '03']])
+      const page = host.querySelector('[data-route="pages/policy/list"]')!
+      expect([...page.querySelectorAll('.policyRow_title')].map((e) => e.textContent?.trim())).toEqual([
+        '某区稳岗补贴',
+        '某区研发补助',
+      ])
+      expect(page.querySelector('.uniArticleInfo_seat')).toBeNull()
+    })
   })
 })

@@ -24,7 +24,10 @@ export interface PageRecord extends LivePage {
   title: string
   refreshing: boolean
   popups: PopupState[]
-  /** Set by the frame when the page's component is mounted. */
+  /**
+   * Called by the frame once the page's instance exists and before it renders: the page loads
+   * with its query then, so its data is in place before its template and components are made.
+   */
   attach(vm: any): void
 }
 
@@ -132,8 +135,10 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
     refreshing: false,
     popups: [] as PopupState[],
     attach(vm: any) {
-      record.vm = vm ? markRaw(vm) : vm
-      if (vm) resolveVm(vm)
+      if (!vm || record.vm) return
+      record.vm = markRaw(vm)
+      callHook(vm, 'onLoad', query)
+      resolveVm(vm)
     },
   }) as PageRecord
   ;(record as any).mounted = mounted
@@ -165,6 +170,7 @@ export function createPopup(decl: PopupDecl, component: Component): PopupState {
   return state
 }
 
+/** Waits until the page has loaded (see attach) and drawn; the stack then shows it. */
 async function mount(record: PageRecord): Promise<void> {
   await nextTick()
   // A page mounts in the render that follows its push; the limit only guards a page whose
@@ -207,10 +213,10 @@ async function navigateTo(url: string, options?: { animationDuration?: number })
     const prev = top()
     const ms = options?.animationDuration ?? config.animationMs
     record.status = prev && ms > 0 ? 'entering' : 'active'
+    // The page below hides before the new one loads, as the new one loads while it is drawn.
+    if (prev) callHook(prev.vm, 'onHide')
     stackState.stack.push(record)
     await mount(record)
-    if (prev) callHook(prev.vm, 'onHide')
-    callHook(record.vm, 'onLoad', query)
     callHook(record.vm, 'onShow')
     if (prev) {
       settle(record, 'active', ms)
@@ -239,7 +245,6 @@ async function redirectTo(url: string): Promise<void> {
     }
     stackState.stack.push(record)
     await mount(record)
-    callHook(record.vm, 'onLoad', query)
     callHook(record.vm, 'onShow')
   })
 }
@@ -292,10 +297,7 @@ async function switchTab(url: string): Promise<void> {
     if (current?.entry.tab && current !== target) callHook(current.vm, 'onHide')
     for (const r of stackState.tabs) r.status = r === target ? 'active' : 'covered'
     stackState.stack.splice(0, stackState.stack.length, target)
-    if (fresh) {
-      await mount(target)
-      callHook(target.vm, 'onLoad', {})
-    }
+    if (fresh) await mount(target)
     callHook(target.vm, 'onShow')
   })
 }
@@ -311,7 +313,6 @@ async function reLaunch(url: string): Promise<void> {
     if (record.entry.tab) stackState.tabs.push(record)
     stackState.stack.push(record)
     await mount(record)
-    callHook(record.vm, 'onLoad', record.entry.tab ? {} : query)
     callHook(record.vm, 'onShow')
   })
 }
