@@ -55,3 +55,44 @@ test('a further page that failed is asked for again at the next arrival at the b
   await scrollToBottom(page)
   await expect(rows).toHaveCount(40)
 })
+
+test.describe('a failed first page of notices', () => {
+  test.beforeEach(async ({ page }) => {
+    await control(page, 'operation', { path: 'get_notice', mode: 'fail', times: 1 })
+    await open(page, '/pages/notice/list')
+  })
+
+  test('a tap on the empty state asks for it again', async ({ page }, info) => {
+    const list = page.locator('[data-route="pages/notice/list"]')
+    const empty = list.locator('.uniEmptyInfo')
+    await expect(empty).toContainText('加载失败，点击重试')
+    await shot(page, info, 'list-first-page-failed')
+    await empty.tap()
+    const rows = list.locator('.uniArticleInfo_lined > *')
+    await expect(rows).toHaveCount(20)
+    await expect(rows.first()).toHaveText(await firstNoticeTitle(page))
+  })
+
+  test('the next arrival at the bottom asks for page 0 again, and then page 1', async ({ page }) => {
+    const list = page.locator('[data-route="pages/notice/list"]')
+    await expect(list.locator('.uniEmptyInfo')).toBeVisible()
+    await scrollToBottom(page)
+    const rows = list.locator('.uniArticleInfo_lined > *')
+    await expect(rows).toHaveCount(20)
+    await expect(rows.first()).toHaveText(await firstNoticeTitle(page))
+    await page.evaluate(() => {
+      const body = document.querySelector<HTMLElement>('[data-route="pages/notice/list"] .k-page__body')!
+      body.scrollTop = 0
+      body.dispatchEvent(new Event('scroll'))
+    })
+    await scrollToBottom(page)
+    await expect(rows).toHaveCount(40)
+  })
+})
+
+/** The title of the newest notice, as the stand-in server answers page 0. */
+async function firstNoticeTitle(page: import('@playwright/test').Page): Promise<string> {
+  const res = await page.request.post('/kstv_api/v1.0/get_notice', { data: { pageIndex: 0, pageSize: 20 } })
+  const body = await res.json()
+  return String(body.data[0].title)
+}

@@ -260,11 +260,56 @@ describe('reload, pull-down refresh and asking again', () => {
 })
 
 describe('failures and late replies', () => {
-  it('a failed first page ends the placeholder in the empty state', async () => {
-    const w = await place()
-    await failLatest()
+  it.each([
+    ['an HTTP failure', { status: 500 }],
+    ['a refusal in the envelope', { result: false, errCode: 'E_fail', errMessage: '服务繁忙' }],
+    ['a request without an answer', { errMsg: 'request:fail timeout', reason: 'timeout' }],
+    ['a failure without a reason', undefined],
+  ])('after %s of the first page, the next arrival at the bottom asks page 0 again, then page 1', async (_, failure) => {
+    const w = await place({ type: 'policy' })
+    asks[0].fail(failure)
+    await flushPromises()
     expect(placeholder(w).exists()).toBe(false)
-    expect(w.find('.uniEmptyInfo').exists()).toBe(true)
+    expect(w.find('.uniEmptyInfo').text()).toContain('加载失败，点击重试')
+    state(w).reachBottom()
+    await flushPromises()
+    expect(asks.map((a) => a.pageIndex)).toEqual([0, 0])
+    await answer({ data: rows(20), total: 100 })
+    expect(shown(w)).toEqual(rows(20).map((r) => r.title))
+    state(w).reachBottom()
+    await flushPromises()
+    expect(asks.map((a) => a.pageIndex)).toEqual([0, 0, 1])
+    await answer({ data: rows(20, 20), total: 100 })
+    expect(shown(w)).toEqual(rows(40).map((r) => r.title))
+  })
+
+  it('a tap on the empty state after a failed first page asks it again, once while it is on its way', async () => {
+    const w = await place({ type: 'policy' })
+    await failLatest()
+    await w.find('.uniEmptyInfo').trigger('click')
+    await flushPromises()
+    expect(asks.map((a) => a.pageIndex)).toEqual([0, 0])
+    expect(placeholder(w).exists()).toBe(true)
+    state(w).retry()
+    state(w).reachBottom()
+    await flushPromises()
+    expect(asks).toHaveLength(2)
+    // A second failure offers the retry again.
+    await failLatest()
+    await w.find('.uniEmptyInfo').trigger('click')
+    await flushPromises()
+    await answer({ data: rows(3), total: 3 })
+    expect(asks.map((a) => a.pageIndex)).toEqual([0, 0, 0])
+    expect(shown(w)).toEqual(rows(3).map((r) => r.title))
+  })
+
+  it('the empty state of an empty answer offers no retry', async () => {
+    const w = await place()
+    await answer({ data: [], total: 0 })
+    expect(w.find('.uniEmptyInfo').text()).toBe('暂无相关数据')
+    await w.find('.uniEmptyInfo').trigger('click')
+    await flushPromises()
+    expect(asks).toHaveLength(1)
   })
 
   it('a failed pull-down keeps the rows shown and stops the indicator', async () => {

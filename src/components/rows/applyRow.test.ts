@@ -55,14 +55,15 @@ describe('application row', () => {
   it('a held press asks for removal, and the release does not open the application', async () => {
     vi.useFakeTimers()
     try {
-      installPlatform({ ...platform, timers: createTimers() })
+      const actionSheet = vi.fn(async (_items: string[]) => -1)
+      installPlatform({ ...platform, timers: createTimers(), ui: { ...platform.ui, actionSheet } })
       const w = draw({ applyType: '01' })
       const card = w.find('.applyRow')
       await card.trigger('pointerdown', { clientX: 5, clientY: 5 })
       vi.advanceTimersByTime(LONG_PRESS_MS - 1)
-      expect(w.emitted('remove')).toBeUndefined()
+      expect(actionSheet).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1)
-      expect(w.emitted('remove')).toHaveLength(1)
+      expect(actionSheet).toHaveBeenCalledWith(['删除'])
       await card.trigger('pointerup')
       await card.trigger('click')
       expect(w.emitted('open')).toBeUndefined()
@@ -71,7 +72,7 @@ describe('application row', () => {
       await card.trigger('pointerdown', { clientX: 5, clientY: 5 })
       await card.trigger('pointermove', { clientX: 5, clientY: 40 })
       vi.advanceTimersByTime(LONG_PRESS_MS * 2)
-      expect(w.emitted('remove')).toHaveLength(1)
+      expect(actionSheet).toHaveBeenCalledTimes(1)
     } finally {
       vi.useRealTimers()
     }
