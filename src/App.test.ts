@@ -5,6 +5,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import type { DownloadTask, HttpRequestConfig, NativeApi, PagesApi, SystemInfo, TabBarApi } from '@/platform/types'
 import { appStoreLink, createAppObject, getApp, type AppObject } from '@/App'
 import { $api, $utils, $ws, install } from '@/lib/plugin'
+import { removeUserStorage, storeSession } from '@/lib/session'
 import { createFakeHttp, createFakeSocket, createFakeUi, flushPromises, type FakeReply } from '@/lib/testFakes'
 
 const info = (platform: string): SystemInfo => ({
@@ -34,7 +35,7 @@ let storage: ReturnType<typeof createMemoryStorage>
 let ui: ReturnType<typeof createFakeUi>
 let server: ReturnType<typeof createFakeHttp>
 let sockets: ReturnType<typeof createFakeSocket>
-let replies: Record<string, FakeReply>
+let replies: Record<string, FakeReply | Promise<FakeReply>>
 let download: ReturnType<typeof fakeDownload>
 let native: { downloadFile: ReturnType<typeof vi.fn>; installPackage: ReturnType<typeof vi.fn>; openAppStore: ReturnType<typeof vi.fn> }
 let tabBar: { showRedDot: ReturnType<typeof vi.fn>; hideRedDot: ReturnType<typeof vi.fn> }
@@ -152,6 +153,32 @@ describe('launch: session restore', () => {
     expect(storage.dump()).toEqual(kept ? session : {})
     await flushPromises()
     expect(sentPaths()).toContain('app/check_version')
+    // The start-up steps fail silently.
+    expect(ui.toasts).toEqual([])
+  })
+
+  const newer = { token: 'P2', userInfo: JSON.stringify({ token: 'P2', mobile: '13800000002' }) }
+  it.each([
+    ['a password sign-in', 'accepted', () => storeSession({ token: 'P2', mobile: '13800000002' }), newer],
+    ['a password sign-in', 'refused', () => storeSession({ token: 'P2', mobile: '13800000002' }), newer],
+    ['a logout', 'accepted', () => removeUserStorage(), {}],
+  ] as const)('after %s while it was on its way, the %s start-up sign-in is dropped', async (_what, outcome, meanwhile, left) => {
+    storage.set('localToken', 'L1')
+    let answer!: (r: FakeReply) => void
+    replies['app/local_token_login'] = new Promise((resolve) => (answer = resolve))
+    const launched = app.launch()
+    await flushPromises()
+    expect(sentPaths()).toEqual(['app/local_token_login'])
+
+    meanwhile()
+    storage.remove('localToken')
+    answer(
+      outcome === 'accepted'
+        ? envelope({ token: 'T1', local_token: 'L9', mobile: '13800000001' })
+        : { status: 200, body: { result: false, errCode: 'E_token', errMessage: '登录已过期' } },
+    )
+    await launched
+    expect(storage.dump()).toEqual(left)
   })
 })
 
@@ -164,14 +191,14 @@ describe('launch: version check', () => {
     expect(ui.modals).toEqual([])
   })
 
-  it('a rejected version check changes no dot and shows no dialog', async () => {
+  it('a rejected version check changes no dot and shows nothing: the start-up steps fail silently', async () => {
     replies['app/check_version'] = { status: 200, body: { result: false, errMessage: '服务繁忙' } }
     await app.launch()
     await flushPromises()
     expect(tabBar.hideRedDot).not.toHaveBeenCalled()
     expect(tabBar.showRedDot).not.toHaveBeenCalled()
     expect(ui.modals).toEqual([])
-    expect(ui.toasts).toEqual(['服务繁忙'])
+    expect(ui.toasts).toEqual([])
   })
 
   it.each(['android', 'ios'])('isNew false on %s, dialog cancelled: the dot stays, nothing else happens', async (system) => {

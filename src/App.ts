@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { DownloadTask, SystemInfo, TimerHandle } from '@/platform/types'
 import { settings } from '@/settings'
 import { isEnvelopeRefusal } from '@/lib/api'
-import { storeSession } from '@/lib/session'
+import { sessionGeneration, storeSession } from '@/lib/session'
 import { $api, $utils, $ws } from '@/lib/plugin'
 import type { ApiEnvelope } from '@/lib/types'
 
@@ -71,11 +71,14 @@ export function createAppObject() {
 
       const localToken = storage.get('localToken')
       if (localToken) {
+        // A sign-in or sign-out while this one is on its way wins over its late reply.
+        const sentAt = sessionGeneration()
         try {
-          storeSession(await $api.localTokenLogin({ localToken }))
+          const reply = await $api.localTokenLogin({ localToken }, { quiet: true })
+          if (sessionGeneration() === sentAt) storeSession(reply)
         } catch (reason) {
           // Only a server that refused the token ends the session; an unreachable one does not.
-          if (isEnvelopeRefusal(reason)) {
+          if (isEnvelopeRefusal(reason) && sessionGeneration() === sentAt) {
             storage.remove('token')
             storage.remove('userInfo')
             storage.remove('localToken')
@@ -84,7 +87,7 @@ export function createAppObject() {
       }
 
       $api
-        .checkVersion({ version: globalData.version, platform: app.appSystemInfo.platform })
+        .checkVersion({ version: globalData.version, platform: app.appSystemInfo.platform }, { quiet: true })
         .then((reply) => app.offerUpdate(reply))
         .catch(() => {})
     },

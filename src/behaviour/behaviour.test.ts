@@ -65,7 +65,9 @@ beforeEach(async () => {
     const p = path(config.url)
     log.push(`POST ${p}`)
     const body = replies[p] ?? { result: true }
-    return { status: 200, body: typeof body === 'function' ? body(config) : body }
+    const value = typeof body === 'function' ? body(config) : body
+    // A reply the test holds back answers when the test says so.
+    return value instanceof Promise ? value.then((b) => ({ status: 200, body: b })) : { status: 200, body: value }
   })
   installPlatform({
     storage,
@@ -172,6 +174,41 @@ describe('socket messages', () => {
     await settle()
     expect(log).toEqual(['pages/login/login got sendMsg', 'POST app/get_message_unread_count'])
     expect(stackState.tabBar.badges[1]).toBe('')
+  })
+
+  it('a burst of frames refreshes the badge one request at a time, and once more for the frames that came meanwhile', async () => {
+    const held: ((body: unknown) => void)[] = []
+    replies['app/get_message_unread_count'] = () => new Promise((resolve) => held.push(resolve))
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const burst = (n: number) => {
+      for (let i = 0; i < n; i++) $ws.onMessage({ $$event: 'msg', $$sockType: 'sendMsg' })
+    }
+    burst(200)
+    await settle()
+    expect(held).toHaveLength(1)
+
+    held[0]({ result: true, count: 7 })
+    await settle()
+    expect(stackState.tabBar.badges[1]).toBe('7')
+    expect(held).toHaveLength(2)
+    held[1]({ result: true, count: 200 })
+    await settle()
+    expect(held).toHaveLength(2)
+    expect(stackState.tabBar.badges[1]).toBe('200')
+
+    // A failed refresh does not block the next one, and says nothing.
+    burst(1)
+    await settle()
+    held[2]({ result: false, errCode: 'E', errMessage: '失败' })
+    await settle()
+    burst(1)
+    await settle()
+    expect(held).toHaveLength(4)
+    held[3]({ result: true, count: 0 })
+    await settle()
+    expect(stackState.tabBar.badges[1]).toBe('')
+    expect(fakeUi.toasts).toEqual([])
   })
 })
 

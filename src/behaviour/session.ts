@@ -16,6 +16,34 @@ export function dropLoginListeners() {
   loginListeners = null
 }
 
+/**
+ * The unread badge's one refresh: a burst of new-message frames sends one request, and one
+ * more after it when frames came in while it was out, so the badge ends on the latest count.
+ */
+const unreadRefresh = { inFlight: false, again: false }
+
+function refreshUnreadBadge(api: any): void {
+  if (unreadRefresh.inFlight) {
+    unreadRefresh.again = true
+    return
+  }
+  unreadRefresh.inFlight = true
+  unreadRefresh.again = false
+  const done = () => {
+    unreadRefresh.inFlight = false
+    if (unreadRefresh.again) refreshUnreadBadge(api)
+  }
+  api.getUnreadMessageCount({}, { quiet: true }).then(
+    (res: any) => {
+      const count = Number(res?.count)
+      if (count > 0) platform.tabBar.setBadge(1, String(count))
+      else platform.tabBar.removeBadge(1)
+      done()
+    },
+    done,
+  )
+}
+
 const profileFields = ['nickName', 'gender', 'province', 'country', 'city', 'avatarUrl', 'unionId'] as const
 
 function present(v: unknown) {
@@ -77,7 +105,7 @@ export const sessionBehaviour = defineComponent({
       g.tokenTime = platform.timers.setTimeout(() => {
         g.tokenTime = null
         if (!page.token) return
-        page.$api.refreshToken().then(
+        page.$api.refreshToken({}, { quiet: true }).then(
           () => page.refreashToken(),
           () => undefined,
         )
@@ -100,19 +128,12 @@ export const sessionBehaviour = defineComponent({
       if (typeof page.onGetMessage === 'function') page.onGetMessage(frame)
     },
     getUnreadMessageCount() {
-      ;(this as any).$api.getUnreadMessageCount().then(
-        (res: any) => {
-          const count = Number(res?.count)
-          if (count > 0) platform.tabBar.setBadge(1, String(count))
-          else platform.tabBar.removeBadge(1)
-        },
-        () => undefined,
-      )
+      refreshUnreadBadge((this as any).$api)
     },
     checkVersion() {
       const page = this as any
       page.$api
-        .checkVersion({ version: getApp().globalData.version, platform: platform.system.info().platform })
+        .checkVersion({ version: getApp().globalData.version, platform: platform.system.info().platform }, { quiet: true })
         .then(
           (res: any) => {
             if (res?.isNew) platform.tabBar.hideRedDot(4)

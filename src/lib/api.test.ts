@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { HttpRequestConfig } from '@/platform/types'
 import { serverOrigin } from '@/settings'
-import { api, createApiClient, isEnvelopeRefusal } from './api'
+import { api, createApiClient, isEnvelopeRefusal, NETWORK_FAILURE_TOAST, SIGN_IN_PAGE } from './api'
 import { operations } from './operations'
 import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from './testFakes'
 import type { RequestOptions } from './types'
@@ -126,6 +126,8 @@ it('the caller’s own records do not pick up the token', async () => {
   expect(server.sent[1].formData).toEqual({ note: 'x', token: 'T1' })
 })
 
+const NET = NETWORK_FAILURE_TOAST
+
 describe('answers and failures', () => {
   const seeded = { token: 'T1', userInfo: '{"id":1}', localToken: 'L1', selectCity: '{"id":2}' }
   const cases: {
@@ -167,13 +169,23 @@ describe('answers and failures', () => {
       toasts: ['系统繁忙'],
       storage: seeded,
     },
-    { name: 'status 500', reply: { status: 500, body: { result: false, errMessage: 'x' } }, resolves: false, toasts: [], storage: seeded },
-    { name: 'status 404', reply: { status: 404, body: 'Not Found' }, resolves: false, toasts: [], storage: seeded },
-    { name: 'no answer in time', reply: { fail: 'timeout' }, resolves: false, toasts: [], storage: seeded },
-    { name: 'no network', reply: { fail: 'network' }, resolves: false, toasts: [], storage: seeded },
-    { name: '200 with a body that is not JSON', reply: { status: 200, body: '<html>' }, resolves: false, toasts: [], storage: seeded },
-    { name: '200 without a body', reply: { status: 200, body: '' }, resolves: false, toasts: [], storage: seeded },
-    { name: '200 with a JSON array', reply: { status: 200, body: [] }, resolves: false, toasts: [], storage: seeded },
+    { name: 'status 500', reply: { status: 500, body: { result: false, errMessage: 'x' } }, resolves: false, toasts: [NET], storage: seeded },
+    { name: 'status 404', reply: { status: 404, body: 'Not Found' }, resolves: false, toasts: [NET], storage: seeded },
+    { name: 'no answer in time', reply: { fail: 'timeout' }, resolves: false, toasts: [NET], storage: seeded },
+    { name: 'no network', reply: { fail: 'network' }, resolves: false, toasts: [NET], storage: seeded },
+    { name: '200 with a body that is not JSON', reply: { status: 200, body: '<html>' }, resolves: false, toasts: [NET], storage: seeded },
+    { name: '200 without a body', reply: { status: 200, body: '' }, resolves: false, toasts: [NET], storage: seeded },
+    { name: '200 with a JSON array', reply: { status: 200, body: [] }, resolves: false, toasts: [NET], storage: seeded },
+    // The caller that handles failures itself (the start-up steps) hears of them from the rejection only.
+    ...(
+      [
+        ['status 500', { status: 500, body: 'x' }],
+        ['no answer in time', { fail: 'timeout' }],
+        ['no network', { fail: 'network' }],
+        ['a body that is not JSON', { status: 200, body: '<html>' }],
+        ['a failed envelope', { status: 200, body: { result: false, errCode: 'E_param', errMessage: '参数错误' } }],
+      ] as [string, FakeReply][]
+    ).map(([name, r]) => ({ name: `quiet: ${name}`, reply: r, options: { quiet: true }, resolves: false, toasts: [], storage: seeded })),
     {
       name: 'an envelope that arrives as text is parsed',
       reply: { status: 200, body: '{"result":true,"data":"u.png"}' },
@@ -252,4 +264,51 @@ it('there is no retry: a failed call is sent once', async () => {
   reply = () => ({ fail: 'timeout' })
   await expect(api.getUserInfo()).rejects.toMatchObject({ reason: 'timeout' })
   expect(server.sent).toHaveLength(1)
+})
+
+describe('a refused session (E_not_login)', () => {
+  const notLogin: FakeReply = { status: 200, body: { result: false, errCode: 'E_not_login', errMessage: '请先登录' } }
+
+  it('a reply to a request sent with an older token leaves the session stored since in place', async () => {
+    storage.set('token', 'OLD')
+    let answer!: (r: FakeReply) => void
+    reply = () => new Promise((resolve) => (answer = resolve))
+    const late = api.getUserInfo().catch(() => 'refused')
+    await flushPromises()
+    expect(fields(server.sent[0]).token).toBe('OLD')
+
+    storage.set('token', 'NEW')
+    storage.set('userInfo', '{"id":2}')
+    answer(notLogin)
+    expect(await late).toBe('refused')
+    expect(storage.dump()).toEqual({ token: 'NEW', userInfo: '{"id":2}' })
+  })
+
+  const page = (wechatNvueId?: string) => ({
+    openWechatNVue: vi.fn(async (): Promise<unknown> => undefined),
+    $navigateTo: vi.fn(async (_path: string): Promise<unknown> => undefined),
+    wechatNvueId,
+  })
+
+  it.each([
+    { name: 'a page with a sign-in popup opens it', that: page('login_popup'), popup: 1, signInPage: [] },
+    { name: 'a page without one opens the sign-in page', that: page(), popup: 0, signInPage: [[SIGN_IN_PAGE]] },
+  ])('on a page’s request: $name', async ({ that, popup, signInPage }) => {
+    storage.set('token', 'T1')
+    reply = () => notLogin
+    await expect(api.addCollection({ informationId: 1 }, { that })).rejects.toBeDefined()
+    await flushPromises()
+    expect(that.openWechatNVue).toHaveBeenCalledTimes(popup)
+    expect(that.$navigateTo.mock.calls).toEqual(signInPage)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('without a session, a page without a sign-in popup sends nothing and opens the sign-in page', async () => {
+    const that = page()
+    that.openWechatNVue.mockRejectedValue({ errorCode: 9999 })
+    await expect(api.addCollection({ informationId: 1 }, { that })).rejects.toBeDefined()
+    await flushPromises()
+    expect(server.sent).toEqual([])
+    expect(that.$navigateTo.mock.calls).toEqual([[SIGN_IN_PAGE]])
+  })
 })

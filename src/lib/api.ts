@@ -12,7 +12,7 @@ import type {
 } from '@/platform/types'
 import { serverOrigin, settings } from '@/settings'
 import { operations, type OperationName, type OperationRow, type UploadOperationName } from './operations'
-import type { ApiEnvelope, RequestOptions, UploadData } from './types'
+import type { ApiEnvelope, RequestOptions, SignInPage, UploadData } from './types'
 
 export type ApiOperation<D = Record<string, any>> = (data?: D, options?: RequestOptions) => Promise<ApiEnvelope>
 
@@ -22,6 +22,9 @@ export type ApiClient = {
 }
 
 const DEFAULT_LOADING_LABEL = '处理中'
+/** Shown for every failure without an envelope: an error status, an unreadable reply, no answer. */
+export const NETWORK_FAILURE_TOAST = '网络异常，请稍后重试'
+export const SIGN_IN_PAGE = '/pages/login/login'
 
 function optionsOf(config: HttpRequestConfig): RequestOptions {
   return (config.custom ?? {}) as RequestOptions
@@ -35,6 +38,31 @@ export function isEnvelopeRefusal(reason: unknown): reason is HttpAnswer & { bod
   return answer.status === 200 && !!body && typeof body === 'object' && !Array.isArray(body) && body.result !== true
 }
 
+/** The session token the request went out with ('' for none). */
+function carriedToken(config: HttpRequestConfig): string {
+  const fields = config.kind === 'upload' ? config.formData : config.data
+  const token = fields?.token
+  return typeof token === 'string' ? token : ''
+}
+
+/** Opens the sign-in page from the page, through its own navigation when it has one. */
+function openSignInPage(page: SignInPage): void {
+  const open = () => (page.$navigateTo ? page.$navigateTo(SIGN_IN_PAGE) : platform.pages.navigateTo(SIGN_IN_PAGE))
+  Promise.resolve()
+    .then(open)
+    .catch(() => undefined)
+}
+
+/** After the server refused the session on a page's request: that page's sign-in popup, or the sign-in page. */
+function leadToSignIn(page: SignInPage): void {
+  if (page.wechatNvueId) page.openWechatNVue().catch(() => undefined)
+  else openSignInPage(page)
+}
+
+function networkFailure(options: RequestOptions): void {
+  if (!options.quiet) platform.ui.toast(NETWORK_FAILURE_TOAST)
+}
+
 async function requestStep(config: HttpRequestConfig, cancel: () => void): Promise<HttpRequestConfig> {
   const options = optionsOf(config)
   config.headers = { ...config.headers, b: '1' }
@@ -44,6 +72,8 @@ async function requestStep(config: HttpRequestConfig, cancel: () => void): Promi
     try {
       await options.that.openWechatNVue()
     } catch {
+      // A page without a sign-in popup signs in on the sign-in page; the request stays unsent.
+      if (!options.that.wechatNvueId) openSignInPage(options.that)
       cancel()
       return config
     }
@@ -73,11 +103,15 @@ function answerStep(answer: HttpAnswer): Promise<ApiEnvelope> | ApiEnvelope {
     try {
       body = JSON.parse(body)
     } catch {
+      networkFailure(options)
       return Promise.reject(answer)
     }
   }
-  // Without an envelope there is nothing to report; callers still need the rejection.
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return Promise.reject(answer)
+  // Without an envelope the server said nothing the user can read.
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    networkFailure(options)
+    return Promise.reject(answer)
+  }
   answer.body = body
   const envelope = body as ApiEnvelope
 
@@ -86,16 +120,23 @@ function answerStep(answer: HttpAnswer): Promise<ApiEnvelope> | ApiEnvelope {
     return envelope
   }
   if (envelope.errCode === 'E_not_login') {
-    platform.storage.remove('token')
-    platform.storage.remove('userInfo')
-  } else if (envelope.errMessage) {
+    // A request sent with an older token says nothing about a session stored since.
+    const stored = platform.storage.get('token') ?? ''
+    if (stored === carriedToken(answer.config)) {
+      platform.storage.remove('token')
+      platform.storage.remove('userInfo')
+    }
+    if (options.that) leadToSignIn(options.that)
+  } else if (envelope.errMessage && !options.quiet) {
     platform.ui.toast(String(envelope.errMessage))
   }
   return Promise.reject(answer)
 }
 
 function failureStep(failure: HttpAnswer | HttpFailure): HttpAnswer | HttpFailure {
-  if (optionsOf(failure.config).loading) platform.ui.hideLoading()
+  const options = optionsOf(failure.config)
+  if (options.loading) platform.ui.hideLoading()
+  if (!('reason' in failure && failure.reason === 'cancel')) networkFailure(options)
   return failure
 }
 

@@ -13,8 +13,20 @@ export function storableUser(reply: UserRecord): UserRecord {
   return rec
 }
 
+/**
+ * Counts every sign-in and sign-out of this run. A request that may store a session when its
+ * reply lands (the start-up sign-in) notes the count when it is sent; a different count at the
+ * reply means a newer session, or a sign-out, took its place, and the late reply is dropped.
+ */
+let generation = 0
+
+export function sessionGeneration(): number {
+  return generation
+}
+
 /** Stores a sign-in reply as the session; returns the user record as stored. */
 export function storeSession(reply: UserRecord): UserRecord {
+  generation += 1
   const s = platform.storage
   if (reply.token) s.set('token', String(reply.token))
   if (reply.local_token) s.set('localToken', String(reply.local_token))
@@ -25,6 +37,7 @@ export function storeSession(reply: UserRecord): UserRecord {
 
 /** Removes the local session and the chosen matching company. */
 export function removeUserStorage() {
+  generation += 1
   for (const key of ['token', 'userInfo', 'localToken', 'matchCompany']) platform.storage.remove(key)
 }
 

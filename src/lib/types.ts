@@ -18,6 +18,10 @@ export interface ApiEnvelope {
 /** A page that can sign the user in before a request goes out. */
 export interface SignInPage {
   openWechatNVue(): Promise<unknown>
+  /** The page's sign-in popup, when it declares one. */
+  wechatNvueId?: string
+  /** The page's own navigation, which a page that no longer shows ignores. */
+  $navigateTo?(path: string): Promise<unknown>
 }
 
 /** Options of one request; they travel with it and are never sent. */
@@ -29,6 +33,8 @@ export interface RequestOptions {
   loadingLabel?: string
   /** Text-only toast shown when the reply reports success. */
   successLabel?: string
+  /** The caller handles every failure itself: no toast of any kind. */
+  quiet?: boolean
 }
 
 /** The data record of the upload operations. */
