@@ -6,7 +6,7 @@ import type { DownloadTask, SystemInfo, TimerHandle } from '@/platform/types'
 import { settings } from '@/settings'
 import { isEnvelopeRefusal } from '@/lib/api'
 import { sessionGeneration, storeSession } from '@/lib/session'
-import { $api, $utils, $ws } from '@/lib/plugin'
+import { $api, $utils, $ws, connectSocketSoon } from '@/lib/plugin'
 import type { ApiEnvelope } from '@/lib/types'
 
 /** The page (the settings page) that mirrors the update download's state. */
@@ -144,7 +144,7 @@ export function createAppObject() {
     /** Each return to the foreground reconnects the socket when a session is stored. */
     onForeground(): void {
       if (!platform.storage.get('token')) return
-      platform.timers.setTimeout(() => $ws.connect(), 500)
+      connectSocketSoon()
     },
 
     onBackground(): void {},

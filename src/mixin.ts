@@ -1,47 +1,186 @@
 // The shared page behaviour, merged into every page and component of our own
 // (never through Vue's global mixin, which would also reach the widget library).
-import { defineComponent, type App } from 'vue'
+//
+// The behaviour is merged once per component definition: `definePage` and
+// `defineSharedComponent` hand Vue one shared mixin, and Vue merges the options of a
+// definition once and keeps the result. Nothing here touches a component's options per
+// instance, so many visits of a page never make its merged data longer.
+import {
+  defineComponent,
+  type App,
+  type Component,
+  type ComponentInjectOptions,
+  type ComponentObjectPropsOptions,
+  type ComponentOptionsBase,
+  type ComponentOptionsMixin,
+  type ComponentProvideOptions,
+  type ComputedOptions,
+  type CreateComponentPublicInstanceWithMixins,
+  type DefineComponent,
+  type Directive,
+  type EmitsOptions,
+  type EmitsToProps,
+  type ExtractDefaultPropTypes,
+  type ExtractPropTypes,
+  type MethodOptions,
+  type PublicProps,
+  type SlotsType,
+} from 'vue'
 import type { PageQuery } from '@/platform/types'
+import { servicesBehaviour } from '@/behaviour/services'
 import { sessionBehaviour } from '@/behaviour/session'
 import { navigationBehaviour } from '@/behaviour/navigation'
 import { regionBehaviour } from '@/lib/regionBehaviour'
+import { afterShowStep } from '@/behaviour/showStep'
 
-const parts = [sessionBehaviour, navigationBehaviour, regionBehaviour] as any[]
+/** The parts of the shared behaviour, in merge order (their show steps run in this order). */
+const parts = [servicesBehaviour, sessionBehaviour, navigationBehaviour, regionBehaviour, afterShowStep] as const
 
-/** Field names a component declares as props: the shared data never shadows them. */
-function propNames(options: any): string[] {
-  const p = options?.props
-  if (!p) return []
-  return Array.isArray(p) ? p : Object.keys(p)
+/** The shared behaviour as one definition: its type is what every page and component gains. */
+const typedShared = defineComponent({ mixins: [...parts] })
+export type SharedBehaviour = typeof typedShared
+
+type DataFn = (this: unknown, vm: unknown) => Record<string, unknown> | undefined
+interface PartOptions {
+  data?: DataFn
+  [option: string]: unknown
 }
 
-export const sharedBehaviour = defineComponent({ mixins: parts }) as any
+// The parts without their data; the data of all parts is given by one function per
+// definition, which leaves out the names that the definition takes as properties.
+const partsWithoutData = parts.map((p) => {
+  const { data: _data, ...rest } = p as unknown as PartOptions
+  return rest
+})
+const partData = parts.map((p) => (p as unknown as PartOptions).data).filter((d): d is DataFn => !!d)
 
-// A component whose host passes a property of the same name uses the property: the shared
-// data field of that name is dropped.
-const shadowGuard = {
-  beforeCreate(this: any) {
-    const props = propNames(this.$options)
-    if (!props.length) return
-    const original = this.$options.data
-    if (typeof original !== 'function') return
-    this.$options.data = function (this: any, vm: any) {
-      const d = original.call(this, vm) ?? {}
-      for (const k of props) delete d[k]
-      return d
-    }
-  },
+function sharedDataWithout(exclude: readonly string[]): DataFn {
+  return function (this: unknown, vm: unknown) {
+    const d: Record<string, unknown> = {}
+    for (const fn of partData) Object.assign(d, fn.call(this, vm))
+    for (const k of exclude) delete d[k]
+    return d
+  }
 }
 
-function withShared(options: any): any {
+/** The shared behaviour for definitions without properties: one object for all of them. */
+export const sharedBehaviour = { mixins: partsWithoutData, data: sharedDataWithout([]) }
+
+/** Field names a definition declares as props. */
+function propNames(options: { props?: unknown }): string[] {
+  const p = options.props
+  if (!p || typeof p !== 'object') return []
+  return Array.isArray(p) ? p.map(String) : Object.keys(p)
+}
+
+/**
+ * The shared mixin of one definition. A component whose host passes a property of the
+ * same name as a shared field uses the property: the shared field of that name is left out.
+ */
+function sharedFor(options: { props?: unknown }) {
+  const props = propNames(options)
+  if (!props.length) return sharedBehaviour
+  return { mixins: partsWithoutData, data: sharedDataWithout(props) }
+}
+
+function withShared(options: Record<string, unknown>): Component {
   const own = Array.isArray(options.mixins) ? options.mixins : []
-  return defineComponent({ ...options, mixins: [sharedBehaviour, shadowGuard, ...own] })
+  return { ...options, mixins: [sharedFor(options), ...own] } as Component
 }
+
+/**
+ * The options of a page or shared component, with the shared behaviour typed in as its base:
+ * data, computed, methods, props and every page hook see the component's own instance.
+ * (Vue's own option typing, with the shared behaviour in the place of `extends`.)
+ */
+type DefineWithShared = <
+  RuntimePropsOptions extends ComponentObjectPropsOptions = ComponentObjectPropsOptions,
+  RuntimePropsKeys extends string = string,
+  RuntimeEmitsOptions extends EmitsOptions = {},
+  RuntimeEmitsKeys extends string = string,
+  Data = {},
+  SetupBindings = {},
+  Computed extends ComputedOptions = {},
+  Methods extends MethodOptions = {},
+  Mixin extends ComponentOptionsMixin = ComponentOptionsMixin,
+  InjectOptions extends ComponentInjectOptions = {},
+  InjectKeys extends string = string,
+  Slots extends SlotsType = {},
+  LocalComponents extends Record<string, Component> = {},
+  Directives extends Record<string, Directive> = {},
+  Exposed extends string = string,
+  Provide extends ComponentProvideOptions = ComponentProvideOptions,
+  InferredProps = string extends RuntimePropsKeys
+    ? ComponentObjectPropsOptions extends RuntimePropsOptions
+      ? {}
+      : ExtractPropTypes<RuntimePropsOptions>
+    : { [key in RuntimePropsKeys]?: unknown },
+>(
+  options: {
+    props?: (RuntimePropsOptions & ThisType<void>) | RuntimePropsKeys[]
+  } & ComponentOptionsBase<
+    Readonly<InferredProps> & Readonly<EmitsToProps<RuntimeEmitsOptions>>,
+    SetupBindings,
+    Data,
+    Computed,
+    Methods,
+    Mixin,
+    SharedBehaviour,
+    RuntimeEmitsOptions,
+    RuntimeEmitsKeys,
+    {},
+    InjectOptions,
+    InjectKeys,
+    Slots,
+    LocalComponents,
+    Directives,
+    Exposed,
+    Provide
+  > &
+    ThisType<
+      CreateComponentPublicInstanceWithMixins<
+        Readonly<InferredProps> & Readonly<EmitsToProps<RuntimeEmitsOptions>>,
+        SetupBindings,
+        Data,
+        Computed,
+        Methods,
+        Mixin,
+        SharedBehaviour,
+        RuntimeEmitsOptions,
+        {},
+        {},
+        false,
+        InjectOptions,
+        Slots,
+        LocalComponents,
+        Directives,
+        string
+      >
+    >,
+) => DefineComponent<
+  InferredProps,
+  SetupBindings,
+  Data,
+  Computed,
+  Methods,
+  Mixin,
+  SharedBehaviour,
+  RuntimeEmitsOptions,
+  RuntimeEmitsKeys,
+  PublicProps,
+  Readonly<InferredProps> & Readonly<EmitsToProps<RuntimeEmitsOptions>>,
+  ExtractDefaultPropTypes<RuntimePropsOptions>,
+  Slots,
+  LocalComponents,
+  Directives,
+  Exposed,
+  Provide
+>
 
 /** Defines a page: a record of data, methods and page hooks with the shared behaviour merged in first. */
-export const definePage = withShared as typeof defineComponent
+export const definePage = withShared as unknown as DefineWithShared
 /** Defines a shared component: the same shared fields and methods; the page events never reach it. */
-export const defineSharedComponent = withShared as typeof defineComponent
+export const defineSharedComponent = withShared as unknown as DefineWithShared
 
 /** The page events. Merged as lists, the shared behaviour's first, so its show step runs before the page's own. */
 export const pageHooks = [
@@ -65,47 +204,18 @@ export function registerPageHooks(app: App) {
   for (const name of pageHooks) app.config.optionMergeStrategies[name] = merge
 }
 
+// The page hooks take no `this` of their own: inside a definition, the options' instance
+// type gives it, so a hook sees the same fields and methods as the component's methods.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: PageQuery): void
-    onShow?(this: any): void
-    afterShow?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onNavigationBarButtonTap?(this: any, e: { index: number }): void
-  }
-  interface ComponentCustomProperties {
-    token: string
-    userInfo: Record<string, any>
-    hasNewEdition: boolean
-    statusBarHeight: number
-    pageConfig: { pageIndex: number; pageSize: number; bottomEnd: boolean; bottomLoading: boolean }
-    h5ShareSrc: string
-    selectCity: any
-    masterInfo: any[]
-    $navigateTo(path: string, params?: Record<string, unknown>): Promise<void>
-    $navigateBack(): void
-    openWechatNVue(id?: string): Promise<void>
-    wechatRegister(p: any): Promise<void>
-    setUserInfo(reply: Record<string, any>): void
-    getUserInfo(): Promise<any>
-    logout(): Promise<any>
-    removeUserStorage(): void
-    refreashToken(): void
-    connectWs(): void
-    bindMessage(): void
-    getUnreadMessageCount(): void
-    checkVersion(): void
-    openSearchNVue(keyword?: string, isSearchPage?: boolean): void
-    openShowQR(): void
-    addCollection(): Promise<void>
-    cancelCollection(): Promise<void>
-    ToText(html: string | null | undefined): string
-    getOrderStatus(code: unknown): string
-    getProductPriceByMemberType(user: any, item: any): any
-    getMoneyHtml(amount: unknown): string
-    replaceEm(text: string | null | undefined): string
+    onLoad?(query: PageQuery): void
+    onShow?(): void
+    /** Runs at the end of every show, after the shared show step has read the session. */
+    afterShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onNavigationBarButtonTap?(e: { index: number }): void
   }
 }

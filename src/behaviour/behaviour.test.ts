@@ -254,7 +254,8 @@ describe('sign-in glue', () => {
     expect(storage.getJSON<any>('userInfo').password).toBe('1')
     expect(getApp().globalData.needRelogin).toBe(true)
     vi.advanceTimersByTime(500)
-    expect(connect).toHaveBeenCalledTimes(2)
+    // One sign-in, one connect.
+    expect(connect).toHaveBeenCalledTimes(1)
   })
 
   it('rejects on getLoginError; a binding sends the signed-in user’s iosId and no platform', async () => {

@@ -2,6 +2,8 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { findPopupFor } from '@/platform/pageStack'
+import type { ComponentPublicInstance } from 'vue'
+import { tabIndex } from '@/pages'
 import { serverOrigin } from '@/settings'
 import { biaoqingList } from '@/static/emoticons'
 import { storedToken } from '@/lib/session'
@@ -17,6 +19,32 @@ export function buildQuery(params: Record<string, unknown> | undefined): string 
   return '?' + keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params![k]))}`).join('&')
 }
 
+/** Pages whose unload step has run; a page never comes back once unloaded. */
+const unloaded = new WeakSet<object>()
+
+/** Marks a page as unloaded: from now on its navigations are dropped. */
+export function markUnloaded(vm: object): void {
+  unloaded.add(vm)
+}
+
+/**
+ * Whether a page, or a component inside it, may still act on the screen: it is not unloaded
+ * or unmounted, and its page is the one showing. With `tabAlive`, a tab page (kept alive
+ * under its tab) may act while it lives, also while covered or while another tab shows.
+ * A late reply of a page the user has left therefore navigates nowhere.
+ */
+export function pageMayAct(vm: ComponentPublicInstance, { tabAlive = false } = {}): boolean {
+  const stack = platform.pages.stack()
+  let page: (typeof stack)[number] | undefined
+  for (let cur: ComponentPublicInstance | null = vm; cur; cur = cur.$parent) {
+    if (unloaded.has(cur) || cur.$.isUnmounted) return false
+    page ??= stack.find((r) => r.vm === cur)
+  }
+  if (!page) return true
+  if (page === stack[stack.length - 1]) return true
+  return tabAlive && tabIndex(page.route) !== undefined
+}
+
 export const navigationBehaviour = defineComponent({
   data() {
     return {
@@ -25,16 +53,45 @@ export const navigationBehaviour = defineComponent({
       h5ShareSrc: `${serverOrigin()}/admin/#/h5/`,
     }
   },
+  onUnload() {
+    markUnloaded(this)
+  },
   methods: {
+    /** Opens a page above this one; `needSession` asks to sign in first when no session is stored. */
     async $navigateTo(path: string, params: Record<string, unknown> = {}): Promise<void> {
       const page = this as any
       if (params && params.needSession && !storedToken()) {
         await page.openWechatNVue()
       }
+      if (!pageMayAct(this, { tabAlive: true })) return
       await platform.pages.navigateTo(path + buildQuery(params), { animationDuration: 200 })
     },
-    $navigateBack() {
-      platform.pages.navigateBack(1)
+    /** Replaces this page with another. */
+    async $redirectTo(path: string, params?: Record<string, unknown>): Promise<void> {
+      if (!pageMayAct(this, { tabAlive: true })) return
+      await platform.pages.redirectTo(path + buildQuery(params))
+    },
+    $navigateBack(delta = 1): void {
+      if (!pageMayAct(this, { tabAlive: true })) return
+      platform.pages.navigateBack(delta)
+    },
+    async $switchTab(path: string): Promise<void> {
+      if (!pageMayAct(this, { tabAlive: true })) return
+      await platform.pages.switchTab(path)
+    },
+    /** Closes every page and opens this one. */
+    async $reLaunch(path: string, params?: Record<string, unknown>): Promise<void> {
+      if (!pageMayAct(this, { tabAlive: true })) return
+      await platform.pages.reLaunch(path + buildQuery(params))
+    },
+    /** Titles the showing page; a page that no longer shows has no title bar to change. */
+    $setTitle(title: string): void {
+      if (!pageMayAct(this)) return
+      platform.pages.setTitle(title)
+    },
+    /** Always acts: a spinner left turning on a page the user comes back to would be worse. */
+    $stopPullDownRefresh(): void {
+      platform.pages.stopPullDownRefresh()
     },
     openSearchNVue(keyword = '', isSearchPage = false) {
       const popup = findPopupFor(this, (this as any).searchNvue)

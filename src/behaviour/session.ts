@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { findPopupFor } from '@/platform/pageStack'
 import { getApp } from '@/App'
 import { removeUserStorage, storeSession, type UserRecord } from '@/lib/session'
+import { connectSocketSoon } from '@/lib/plugin'
 
 /** Only the latest opening of a sign-in popup listens. */
 let loginListeners: { success: (p: any) => void; error: () => void } | null = null
@@ -62,12 +63,9 @@ export const sessionBehaviour = defineComponent({
   onShow(this: any) {
     const s = platform.storage
     this.token = s.get('token') ?? ''
-    this.selectCity = s.getJSON('selectCity') ?? ''
     this.userInfo = s.getJSON<UserRecord>('userInfo') ?? {}
     this.bindMessage()
     this.refreashToken()
-    const after = this.$options.afterShow ?? this.afterShow
-    if (typeof after === 'function') after.call(this)
   },
   methods: {
     setUserInfo(reply: UserRecord) {
@@ -111,9 +109,9 @@ export const sessionBehaviour = defineComponent({
         )
       }, 10000)
     },
+    /** Connects the socket shortly, with the session just stored. */
     connectWs() {
-      const ws = (this as any).$ws
-      platform.timers.setTimeout(() => ws.connect(), 500)
+      connectSocketSoon()
     },
     bindMessage() {
       const page = this as any
@@ -156,8 +154,7 @@ export const sessionBehaviour = defineComponent({
           page.wechatRegister(p).then(
             () => {
               if (typeof p?.success === 'function') p.success()
-              platform.timers.setTimeout(() => page.$ws.connect(), 500)
-              if (page.name === 'LoginPage') platform.pages.navigateBack(1)
+              if (page.name === 'LoginPage') page.$navigateBack()
               resolve()
             },
             () => reject(),

@@ -29,7 +29,8 @@ const kinds = [
   {
     kind: 'upload',
     call: (o?: RequestOptions) => api.uploadUserAvatar({ files: [{ name: 'file', uri: 'blob:a' }], formData: {} }, o),
-    bare: () => api.uploadUserAvatar(),
+    // Called bare on purpose: the pipeline must cope with a missing record.
+    bare: () => (api.uploadUserAvatar as (data?: unknown) => Promise<unknown>)(),
   },
   { kind: 'form', call: (o?: RequestOptions) => api.registerCompany({ code: '1234' }, o), bare: () => api.registerCompany() },
 ] as const

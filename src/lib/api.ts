@@ -11,14 +11,39 @@ import type {
   HttpRequestConfig,
 } from '@/platform/types'
 import { serverOrigin, settings } from '@/settings'
-import { operations, type OperationName, type OperationRow, type UploadOperationName } from './operations'
+import {
+  operations,
+  type OperationName,
+  type OperationRow,
+  type OperationTypes,
+  type UploadOperationName,
+} from './operations'
 import type { ApiEnvelope, RequestOptions, SignInPage, UploadData } from './types'
 
-export type ApiOperation<D = Record<string, any>> = (data?: D, options?: RequestOptions) => Promise<ApiEnvelope>
+/** The data record an operation sends: its entry's, else a record of unknown values. */
+export type OperationData<K extends OperationName> = K extends keyof OperationTypes
+  ? OperationTypes[K] extends { data: infer D }
+    ? D
+    : never
+  : K extends UploadOperationName
+    ? UploadData
+    : Record<string, unknown> | undefined
 
-/** One method per operation of the table. */
+/** The envelope an operation resolves with: its entry's, else the plain envelope. */
+export type OperationReply<K extends OperationName> = K extends keyof OperationTypes
+  ? OperationTypes[K] extends { reply: infer R }
+    ? R
+    : ApiEnvelope
+  : ApiEnvelope
+
+/** One operation's method; the data record may be left out when its type allows `undefined`. */
+export type ApiOperation<D, R> = undefined extends D
+  ? (data?: D, options?: RequestOptions) => Promise<R>
+  : (data: D, options?: RequestOptions) => Promise<R>
+
+/** One method per operation of the table, typed by `OperationTypes`. */
 export type ApiClient = {
-  [K in OperationName]: K extends UploadOperationName ? ApiOperation<UploadData> : ApiOperation
+  [K in OperationName]: ApiOperation<OperationData<K>, OperationReply<K>>
 }
 
 const DEFAULT_LOADING_LABEL = '处理中'
@@ -152,15 +177,15 @@ export function clientOptions(): HttpClientOptions {
   }
 }
 
-function send(http: HttpClient, row: OperationRow, data: any, options: RequestOptions): Promise<ApiEnvelope> {
-  const custom = options as Record<string, any>
+function send(http: HttpClient, row: OperationRow, data: unknown, options: RequestOptions): Promise<ApiEnvelope> {
+  const custom = options as unknown as Record<string, unknown>
   switch (row.kind) {
     case 'upload':
-      return http.upload(row.path, data, custom)
+      return http.upload(row.path, data as UploadData, custom) as Promise<ApiEnvelope>
     case 'form':
-      return http.form(row.path, data, custom)
+      return http.form(row.path, data as Record<string, unknown> | undefined, custom) as Promise<ApiEnvelope>
     default:
-      return http.post(row.path, data, custom)
+      return http.post(row.path, data as Record<string, unknown> | undefined, custom) as Promise<ApiEnvelope>
   }
 }
 
@@ -179,12 +204,12 @@ export function createApiClient(): ApiClient {
     }
     return http
   }
-  const client = {} as Record<string, ApiOperation<any>>
+  const client: Record<string, (data?: unknown, options?: RequestOptions) => Promise<ApiEnvelope>> = {}
   for (const row of operations) {
-    client[row.name] = (data?: any, options: RequestOptions = {}) =>
+    client[row.name] = (data?: unknown, options: RequestOptions = {}) =>
       send(httpClient(), row, data === undefined && row.ownEmpty ? {} : data, options)
   }
-  return client as ApiClient
+  return client as unknown as ApiClient
 }
 
 /** The app's one API client. */

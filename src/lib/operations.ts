@@ -1,7 +1,33 @@
 // The server protocol as data: every operation with its kind of sending, its path under
 // the API root (sent exactly as written, letter case included) and whether it supplies an
 // empty data record itself. The client builds one method per row.
+//
+// Request and reply types live beside the table, one file per area under `src/lib/ops/`.
+// To type an operation, add it to `OperationTypes` from that file:
+//
+//   import type { ListReply } from '@/lib/types'
+//   declare module '@/lib/operations' {
+//     interface OperationTypes {
+//       getPolicyList: { data: { pageIndex: number; pageSize: number }; reply: ListReply<PolicyRow> }
+//     }
+//   }
+//
+// `data` is the record the page sends (the token is added by the client); `reply` is the
+// envelope as it arrives on success, its payload fields typed. `this.$api.getPolicyList(data,
+// options)` is then typed by it. An operation without an entry takes a record of unknown
+// values and resolves with the plain envelope, its payload fields `unknown`.
 import type { HttpKind } from '@/platform/types'
+import type { ApiEnvelope } from './types'
+
+/** The request and reply types of operations, by name; the area files under `ops/` add entries. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OperationTypes {}
+
+/** The parts of an entry in `OperationTypes`. */
+export interface OperationType {
+  data: object | undefined
+  reply: ApiEnvelope
+}
 
 export interface OperationRow {
   readonly name: string

@@ -1,6 +1,7 @@
 // The client plug-in: the one API client, the utilities and the one socket client, the same
 // objects for every page, component and the app object.
 import type { App } from 'vue'
+import { platform } from '@/platform'
 import { api, type ApiClient } from './api'
 import { $utils, type Utils } from './util'
 import { BrimoWebSocket } from './ws'
@@ -8,6 +9,14 @@ import { BrimoWebSocket } from './ws'
 export const $api: ApiClient = api
 export { $utils }
 export const $ws = new BrimoWebSocket()
+
+/** How long after a sign-in or a return to the foreground the socket connects. */
+export const SOCKET_CONNECT_DELAY_MS = 500
+
+/** Connects the socket a moment later, once the new session token is stored. */
+export function connectSocketSoon(): void {
+  platform.timers.setTimeout(() => $ws.connect(), SOCKET_CONNECT_DELAY_MS)
+}
 
 export function install(app: App): void {
   app.config.globalProperties.$api = $api

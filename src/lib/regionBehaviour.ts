@@ -52,6 +52,10 @@ export const regionBehaviour = defineComponent({
       masterInfo: null as MasterGroup[] | null,
     }
   },
+  onShow() {
+    // Read at every show: another page may have chosen a city meanwhile.
+    this.selectCity = platform.storage.getJSON<SelectCity>('selectCity') ?? null
+  },
   methods: {
     getAddressDetailByCode(code: unknown, withProvince = true, withCity = true): string {
       const tables = regionTables.value

@@ -1,19 +1,24 @@
 // Records that cross the layers: server replies, request options, the user record, socket frames.
 import type { HttpFile } from '@/platform/types'
 
-/** The reply of every server operation; payload fields stand beside the three fixed ones. */
-export interface ApiEnvelope {
+/** The three fields every reply carries. */
+export interface Envelope {
   /** true on success */
   result: boolean
   errCode?: string
   errMessage?: string
-  data?: any
-  total?: number
-  baseUrl?: string
-  token?: string
-  local_token?: string
-  [field: string]: any
 }
+
+/** The reply of an operation without a typed entry: payload fields stand beside the fixed ones, unread. */
+export interface ApiEnvelope extends Envelope {
+  [field: string]: unknown
+}
+
+/** A typed reply: the envelope with the operation's own payload fields. */
+export type Reply<T extends object = {}> = Envelope & T
+
+/** A list page's reply: its rows, the total when the server counts them, and the address pictures are relative to. */
+export type ListReply<Row> = Reply<{ data: Row[]; total?: number; baseUrl?: string }>
 
 /** A page that can sign the user in before a request goes out. */
 export interface SignInPage {

@@ -1,0 +1,288 @@
+// The page members: timers and bus listeners that end with their owner, the navigation
+// members, and the rule that a page the user has left navigates nowhere.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { mount } from '@vue/test-utils'
+import Shell from '@/platform/shell/Shell.vue'
+import { installPlatform, platform } from '@/platform'
+import { createBus } from '@/platform/bus'
+import { createMemoryStorage } from '@/platform/storage'
+import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
+import type { PagesApi } from '@/platform/types'
+import { definePage, defineSharedComponent, registerPageHooks } from '@/mixin'
+import clientPlugin, { install as installClient, $ws } from '@/lib/plugin'
+import { createFakeHttp, createFakeUi, flushPromises } from '@/lib/testFakes'
+import { api, createApiClient } from '@/lib/api'
+import loginPage from '@/pages/login/login.vue'
+
+const plugins = [{ install: registerPageHooks }, clientPlugin]
+
+describe('timers and bus listeners end with their owner', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    installPlatform({ bus: createBus(), storage: createMemoryStorage() })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const fired: string[] = []
+  const Child = defineSharedComponent({
+    render: () => h('i'),
+    mounted() {
+      this.$timers.setTimeout(() => fired.push('child timeout'), 100)
+      this.$onBus('ping', () => fired.push('child heard'))
+    },
+  })
+  const Page = definePage({
+    data: () => ({ showChild: true }),
+    render() {
+      return h('div', this.showChild ? [h(Child)] : [])
+    },
+    mounted() {
+      this.$timers.setTimeout(() => fired.push('timeout'), 100)
+      this.$timers.setInterval(() => fired.push('interval'), 40)
+      this.$onBus('ping', () => fired.push('heard'))
+    },
+  })
+
+  it('runs them while the owner lives and stops them all when it unmounts', async () => {
+    fired.length = 0
+    const w = mount(Page, { global: { plugins } })
+    platform.bus.emit('ping')
+    vi.advanceTimersByTime(100)
+    expect(fired.sort()).toEqual(['child heard', 'child timeout', 'heard', 'interval', 'interval', 'timeout'])
+
+    fired.length = 0
+    w.vm.$timers.setTimeout(() => fired.push('late'), 10)
+    w.unmount()
+    platform.bus.emit('ping')
+    vi.advanceTimersByTime(1000)
+    expect(fired).toEqual([])
+    // What an ended owner starts never runs.
+    w.vm.$timers.setInterval(() => fired.push('after end'), 10)
+    w.vm.$onBus('ping', () => fired.push('after end'))
+    platform.bus.emit('ping')
+    vi.advanceTimersByTime(100)
+    expect(fired).toEqual([])
+  })
+
+  it('ends a child component with its own unmount, the page living on', async () => {
+    fired.length = 0
+    const w = mount(Page, { global: { plugins } })
+    w.vm.showChild = false
+    await nextTick()
+    platform.bus.emit('ping')
+    vi.advanceTimersByTime(100)
+    expect(fired.sort()).toEqual(['heard', 'interval', 'interval', 'timeout'])
+    w.unmount()
+  })
+
+  it('ends a page at its unload step, before it is unmounted', () => {
+    fired.length = 0
+    const w = mount(Page, { global: { plugins } })
+    const hooks = w.vm.$options.onUnload as unknown as (() => void)[]
+    for (const fn of hooks) fn.call(w.vm)
+    platform.bus.emit('ping')
+    vi.advanceTimersByTime(100)
+    expect(fired.sort()).toEqual(['child heard', 'child timeout'])
+    w.unmount()
+  })
+
+  it('clears a timer on request, of either kind', () => {
+    fired.length = 0
+    const w = mount(Page, { global: { plugins } })
+    const t = w.vm.$timers.setTimeout(() => fired.push('t'), 10)
+    const i = w.vm.$timers.setInterval(() => fired.push('i'), 10)
+    w.vm.$timers.clearTimeout(t)
+    w.vm.$timers.clearInterval(i)
+    vi.advanceTimersByTime(30)
+    expect(fired.filter((f) => f === 't' || f === 'i')).toEqual([])
+    w.unmount()
+  })
+})
+
+describe('navigation members', () => {
+  let pages: { [K in keyof PagesApi]: ReturnType<typeof vi.fn> }
+  beforeEach(() => {
+    pages = {
+      navigateTo: vi.fn(async () => {}),
+      redirectTo: vi.fn(async () => {}),
+      navigateBack: vi.fn(),
+      switchTab: vi.fn(async () => {}),
+      reLaunch: vi.fn(async () => {}),
+      stack: vi.fn(() => []),
+      current: vi.fn(() => undefined),
+      setTitle: vi.fn(),
+      stopPullDownRefresh: vi.fn(),
+      findPopup: vi.fn(() => undefined),
+    }
+    installPlatform({ bus: createBus(), storage: createMemoryStorage(), pages: pages as unknown as PagesApi })
+  })
+
+  const Page = definePage({ render: () => h('div') })
+
+  it.each([
+    ['$navigateTo', (vm: any) => vm.$navigateTo('/pages/a', { id: 7, q: 'a&b=c 中' }), 'navigateTo', [
+      '/pages/a?id=7&q=a%26b%3Dc%20%E4%B8%AD',
+      { animationDuration: 200 },
+    ]],
+    ['$navigateTo without params', (vm: any) => vm.$navigateTo('/pages/a'), 'navigateTo', ['/pages/a', { animationDuration: 200 }]],
+    ['$redirectTo', (vm: any) => vm.$redirectTo('/pages/b', { k: 1 }), 'redirectTo', ['/pages/b?k=1']],
+    ['$reLaunch', (vm: any) => vm.$reLaunch('/pages/c', { k: 'x y' }), 'reLaunch', ['/pages/c?k=x%20y']],
+    ['$reLaunch without params', (vm: any) => vm.$reLaunch('/pages/tab/home'), 'reLaunch', ['/pages/tab/home']],
+    ['$switchTab', (vm: any) => vm.$switchTab('/pages/tab/my'), 'switchTab', ['/pages/tab/my']],
+    ['$navigateBack', (vm: any) => vm.$navigateBack(), 'navigateBack', [1]],
+    ['$navigateBack(2)', (vm: any) => vm.$navigateBack(2), 'navigateBack', [2]],
+    ['$setTitle', (vm: any) => vm.$setTitle('标题'), 'setTitle', ['标题']],
+    ['$stopPullDownRefresh', (vm: any) => vm.$stopPullDownRefresh(), 'stopPullDownRefresh', []],
+  ] as const)('%s reaches the page stack', async (_name, call, target, args) => {
+    const w = mount(Page, { global: { plugins } })
+    await call(w.vm)
+    expect(pages[target]).toHaveBeenCalledTimes(1)
+    expect(pages[target]).toHaveBeenCalledWith(...args)
+    w.unmount()
+  })
+
+  it('drops every navigation of a component that has ended', async () => {
+    const w = mount(Page, { global: { plugins } })
+    const vm: any = w.vm
+    w.unmount()
+    await vm.$navigateTo('/pages/a')
+    await vm.$redirectTo('/pages/b')
+    await vm.$reLaunch('/pages/c')
+    await vm.$switchTab('/pages/tab/my')
+    vm.$navigateBack()
+    vm.$setTitle('x')
+    for (const k of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'setTitle'] as const) {
+      expect(pages[k]).not.toHaveBeenCalled()
+    }
+  })
+})
+
+/** The real shell and page stack; every route is a plain page but the sign-in page. */
+async function mountStack(respond: Parameters<typeof createFakeHttp>[0]) {
+  const http = createFakeHttp(respond)
+  installPlatform({ storage: createMemoryStorage(), bus: createBus(), http: http.http, ui: createFakeUi().ui })
+  Object.assign(api, createApiClient())
+  resetPages()
+  const plain = (route: string) =>
+    definePage({
+      name: route,
+      render: () => h('div', { class: 'plain' }, [h(Inner)]),
+    })
+  configurePages({
+    loadPage: async (route) => (route === 'pages/login/login' ? loginPage : plain(route)),
+    loadBundle: async () => defineComponent({ render: () => h('div') }),
+    animationMs: 0,
+  })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app: App = createApp(Shell)
+  registerPageHooks(app)
+  installClient(app)
+  app.mount(host)
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) {
+      await nextTick()
+      await flushPromises(4)
+    }
+  }
+  return {
+    http,
+    settle,
+    routes: () => stackState.stack.map((r) => r.route),
+    top: () => stackState.stack[stackState.stack.length - 1],
+    unmount() {
+      app.unmount()
+      host.remove()
+    },
+  }
+}
+
+/** A component inside each plain page, to navigate from. */
+const innerVms: any[] = []
+const Inner = defineSharedComponent({
+  render: () => h('span'),
+  created() {
+    innerVms.push(this)
+  },
+})
+
+describe('a page that no longer shows navigates nowhere', () => {
+  let env: Awaited<ReturnType<typeof mountStack>>
+  let held: (() => void)[]
+  beforeEach(async () => {
+    held = []
+    innerVms.length = 0
+    vi.spyOn($ws, 'connect').mockImplementation(() => {})
+    env = await mountStack(
+      (config) =>
+        new Promise((resolve) => {
+          const body = config.url.endsWith('app/account_login')
+            ? { result: true, name: '张三', token: 'T', local_token: 'L' }
+            : { result: true }
+          held.push(() => resolve({ status: 200, body }))
+        }),
+    )
+    await pagesApi.reLaunch('/pages/tab/home')
+    await pagesApi.navigateTo('/pages/notice/list')
+    await env.settle()
+  })
+  afterEach(() => {
+    env.unmount()
+    vi.restoreAllMocks()
+  })
+
+  async function signInThenBack(): Promise<void> {
+    await pagesApi.navigateTo('/pages/login/login')
+    await env.settle()
+    const login = env.top().vm
+    login.mobile = '13800138000'
+    login.password = 'secret'
+    login.login()
+    await env.settle()
+    expect(held).toHaveLength(1)
+  }
+
+  it('a sign-in reply after the user pressed back leaves the page beneath in place', async () => {
+    await signInThenBack()
+    pagesApi.navigateBack(1)
+    await env.settle()
+    held.forEach((release) => release())
+    await env.settle()
+    expect(env.routes()).toEqual(['pages/tab/home', 'pages/notice/list'])
+    // The session is still stored: only the navigation is dropped.
+    expect(platform.storage.get('token')).toBe('T')
+  })
+
+  it('a sign-in reply while the sign-in page shows goes back one page', async () => {
+    await signInThenBack()
+    held.forEach((release) => release())
+    await env.settle()
+    expect(env.routes()).toEqual(['pages/tab/home', 'pages/notice/list'])
+  })
+
+  it('a sign-in reply while a page covers the sign-in page leaves both in place', async () => {
+    await signInThenBack()
+    await pagesApi.navigateTo('/pages/login/privacyStatement')
+    await env.settle()
+    held.forEach((release) => release())
+    await env.settle()
+    expect(env.routes()).toEqual(['pages/tab/home', 'pages/notice/list', 'pages/login/login', 'pages/login/privacyStatement'])
+  })
+
+  it('a component of a covered page is dropped too; a tab page that lives beneath may still navigate', async () => {
+    const [homeInner, listInner] = innerVms
+    await pagesApi.navigateTo('/pages/my/password/forget')
+    await env.settle()
+    await listInner.$navigateTo('/pages/login/login')
+    listInner.$navigateBack()
+    listInner.$setTitle('别的标题')
+    await env.settle()
+    expect(env.routes()).toEqual(['pages/tab/home', 'pages/notice/list', 'pages/my/password/forget'])
+    expect(env.top().title).toBe('忘记密码')
+
+    await homeInner.$navigateTo('/pages/login/privacyStatement')
+    await env.settle()
+    expect(env.top().route).toBe('pages/login/privacyStatement')
+  })
+})

@@ -1,0 +1,132 @@
+// Shared page behaviour, services side: the platform's services as members of every page and
+// component (`$ui`, `$storage`, `$system`, `$tabBar`, `$native`, `$bus`), and the two members
+// whose work ends with their owner: `$timers` and `$onBus`. Pages and components reach the
+// platform only through these members.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import type { BusListener, Platform, TimerHandle, TimersApi } from '@/platform/types'
+
+/**
+ * A view of one platform module that reads the module at call time, so a module that tests
+ * or start-up replace through installPlatform() is the one every member reaches.
+ */
+function live<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_view, prop) {
+      const target = platform[key] as unknown as Record<PropertyKey, unknown>
+      const value = target[prop]
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
+}
+
+/** The platform's services, for setup-style components (popup bundles) and for the members below. */
+export const services = {
+  ui: live('ui'),
+  storage: live('storage'),
+  system: live('system'),
+  tabBar: live('tabBar'),
+  native: live('native'),
+  bus: live('bus'),
+}
+
+/** What a component owns and what ends with it. */
+interface Owned {
+  ended: boolean
+  /** Running timers, each with its kind: clearing one with the other kind's call is refused by some timers. */
+  handles: Map<TimerHandle, 'timeout' | 'interval'>
+  listeners: [string, BusListener][]
+  timers: TimersApi
+}
+
+const owned = new WeakMap<object, Owned>()
+
+function ownedBy(vm: object): Owned {
+  let rec = owned.get(vm)
+  if (rec) return rec
+  const handles = new Map<TimerHandle, 'timeout' | 'interval'>()
+  const state: Owned = {
+    ended: false,
+    handles,
+    listeners: [],
+    timers: {
+      setTimeout(fn, ms) {
+        if (state.ended) return inert()
+        const h = platform.timers.setTimeout(() => {
+          handles.delete(h)
+          fn()
+        }, ms)
+        handles.set(h, 'timeout')
+        return h
+      },
+      clearTimeout(h) {
+        if (h == null) return
+        handles.delete(h)
+        platform.timers.clearTimeout(h)
+      },
+      setInterval(fn, ms) {
+        if (state.ended) return inert()
+        const h = platform.timers.setInterval(fn, ms)
+        handles.set(h, 'interval')
+        return h
+      },
+      clearInterval(h) {
+        if (h == null) return
+        handles.delete(h)
+        platform.timers.clearInterval(h)
+      },
+    },
+  }
+  rec = state
+  owned.set(vm, rec)
+  return rec
+}
+
+/** The handle of a timer that never runs: what an ended owner gets back. */
+function inert(): TimerHandle {
+  const h = platform.timers.setTimeout(() => undefined, 0)
+  platform.timers.clearTimeout(h)
+  return h
+}
+
+/** Ends what the component owns: its timers stop, its bus listeners go. Later calls start nothing. */
+export function endOwned(vm: object): void {
+  const rec = ownedBy(vm)
+  rec.ended = true
+  for (const [h, kind] of rec.handles) {
+    if (kind === 'timeout') platform.timers.clearTimeout(h)
+    else platform.timers.clearInterval(h)
+  }
+  rec.handles.clear()
+  for (const [name, fn] of rec.listeners.splice(0)) platform.bus.off(name, fn)
+}
+
+export const servicesBehaviour = defineComponent({
+  computed: {
+    $ui: () => services.ui,
+    $storage: () => services.storage,
+    $system: () => services.system,
+    $tabBar: () => services.tabBar,
+    $native: () => services.native,
+    $bus: () => services.bus,
+    /** Timers that end with this component (or, for a page, when it unloads). */
+    $timers(): TimersApi {
+      return ownedBy(this).timers
+    },
+  },
+  methods: {
+    /** Listens on the application-wide bus until this component ends. */
+    $onBus(name: string, fn: BusListener): void {
+      const rec = ownedBy(this)
+      if (rec.ended) return
+      platform.bus.on(name, fn)
+      rec.listeners.push([name, fn])
+    },
+  },
+  onUnload() {
+    endOwned(this)
+  },
+  unmounted() {
+    endOwned(this)
+  },
+})

@@ -1,0 +1,20 @@
+// What pages, components and popup bundles use of the platform's views and windows, so that
+// none of them imports the platform layer: the sanitised HTML view, the popup window a
+// bundle runs in, bus listeners that end with their component, and the platform's services
+// for setup-style components (the same ones that options-style components reach as `$ui`,
+// `$bus`, ...).
+import { platform } from '@/platform'
+import { buildQuery } from '@/behaviour/navigation'
+
+export { default as RichHtml } from '@/platform/views/RichHtml.vue'
+export { usePopupWindow, onBus } from '@/platform/popup'
+export { services } from '@/behaviour/services'
+export type { PopupHandle, SocialProvider } from '@/platform/types'
+
+/**
+ * Opens a page from a popup window (a popup is no page of its own, so it has no navigation
+ * members): the query is built and encoded from the record.
+ */
+export function openPage(path: string, params?: Record<string, unknown>): Promise<void> {
+  return platform.pages.navigateTo(path + buildQuery(params))
+}
