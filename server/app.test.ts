@@ -50,6 +50,30 @@ describe('envelope and session', () => {
     expect(r.body).toMatchObject({ result: false, errMessage: '接口不存在' })
   })
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'answers %s, a name every object carries, as an unknown operation',
+    async (path) => {
+      const r = await call(s.app, path, {})
+      expect(r.status).toBe(200)
+      expect(r.body).toEqual({ result: false, errCode: 'E_not_found', errMessage: '接口不存在' })
+    },
+  )
+
+  it.each([
+    ['a body that does not match its boundary', 'multipart/form-data; boundary=XYZ', '--other\r\nnonsense'],
+    ['a part cut off before its end', 'multipart/form-data; boundary=XYZ', '--XYZ\r\nContent-Disposition: form-data; name="a"\r\n\r\nva'],
+    ['a multipart type without a boundary', 'multipart/form-data', '--XYZ\r\n'],
+  ])('answers a malformed multipart body (%s) with 400 and the envelope', async (_name, type, payload) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/kstv_api/v1.0/app/upload_file',
+      headers: { b: '1', 'content-type': type },
+      payload,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ result: false, errCode: 'E_fail', errMessage: '请求格式错误' })
+  })
+
   it('takes an empty JSON body as an empty record', async () => {
     const res = await s.app.inject({
       method: 'POST',

@@ -67,13 +67,20 @@ async function readRequest(req: FastifyRequest): Promise<{ body: Record<string, 
   if (!req.isMultipart()) return { body: asRecord(req.body), files: [] }
   const body: Record<string, unknown> = {}
   const files: UploadedFile[] = []
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer()
-      files.push({ field: part.fieldname, filename: part.filename, mime: part.mimetype, data })
-    } else {
-      body[part.fieldname] = part.value
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer()
+        files.push({ field: part.fieldname, filename: part.filename, mime: part.mimetype, data })
+      } else {
+        body[part.fieldname] = part.value
+      }
     }
+  } catch (e) {
+    // Limits keep their own answers; any other parse failure is the sender's malformed body.
+    const code = (e as { code?: string }).code ?? ''
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || /_LIMIT$/.test(code)) throw e
+    throw Object.assign(new Error('请求格式错误'), { statusCode: 400 })
   }
   return { body, files }
 }
@@ -87,7 +94,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
   const demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD
   const province = loadHomeProvince()
-  const runtime: Runtime = { state: createState(province, { demoPassword }), settings }
+  // The development provider hands out the social identities; it answers only with the test controls on.
+  const devNative = createDevNative()
+  const runtime: Runtime = { state: createState(province, { demoPassword }), settings, identities: devNative }
   const controls = new Controls()
   const hub = new SocketHub()
 
@@ -144,10 +153,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       }
       controls.record(record)
       const control = controls.take(path)
-      if (control) return answerControlled(reply, control, controls)
+      if (control?.mode === 'delay') await controls.wait(control.ms ?? 0)
+      else if (control) return answerControlled(reply, control, controls)
     }
 
-    const op = operations[path]
+    // Own entries only: names every object inherits (constructor, toString, ...) are no operations.
+    const op = Object.hasOwn(operations, path) ? operations[path] : undefined
     if (!op) return failed('接口不存在', 'E_not_found')
 
     const token = typeof body.token === 'string' ? body.token : ''
@@ -167,7 +178,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerSocket(app, runtime, hub)
 
   if (opts.devControls) {
-    const devNative = createDevNative()
     registerDevNative(app, devNative)
     registerControlRoutes(app, {
       runtime,
@@ -216,5 +226,7 @@ function answerControlled(
       return reply.code(200).type('text/html').send(control.body ?? '<html><body>Bad Gateway</body></html>')
     case 'hang':
       return controls.hold(reply)
+    case 'delay':
+      return undefined
   }
 }

@@ -71,10 +71,25 @@ describe('operation controls', () => {
     await pending
   })
 
+  it('answers a delayed call as usual once its time is up, and only that call', async () => {
+    await dev(s.app, 'operation', { path, mode: 'delay', ms: 300, times: 1 })
+    const order: string[] = []
+    const started = Date.now()
+    const delayed = inject().then((res) => (order.push('delayed'), res))
+    await settle()
+    await inject().then(() => order.push('next'))
+    const res = await delayed
+    expect(order).toEqual(['next', 'delayed'])
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    expect(res.json()).toMatchObject({ result: true, total: expect.any(Number) })
+  })
+
   it.each([
     [{ mode: 'explode', path }],
     [{ mode: 'fail' }],
     [{ mode: 'status', path, status: 42 }],
+    [{ mode: 'delay', path }],
+    [{ mode: 'delay', path, ms: 10 * 60 * 1000 }],
   ])('refuses a malformed control %j', async (body) => {
     expect((await dev(s.app, 'operation', body)).status).toBe(400)
   })

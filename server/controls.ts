@@ -6,8 +6,10 @@ import type { Runtime } from './ops.ts'
 import type { SocketHub } from './socket.ts'
 import { userRecord } from './state.ts'
 
-export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang'
-const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang']
+export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang' | 'delay'
+const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang', 'delay']
+/** The longest delay a test may ask for; the app's own time-out is 60 s. */
+const MAX_DELAY_MS = 120_000
 
 export interface OperationControl {
   mode: ControlMode
@@ -17,6 +19,8 @@ export interface OperationControl {
   errCode?: string
   status?: number
   body?: string
+  /** `delay`: how long the call waits before it is answered as usual */
+  ms?: number
 }
 
 export interface RequestRecord {
@@ -35,6 +39,7 @@ export class Controls {
   private readonly ops = new Map<string, OperationControl>()
   readonly requests: RequestRecord[] = []
   private readonly held = new Set<FastifyReply>()
+  private readonly waiting = new Set<() => void>()
 
   set(path: string, control: OperationControl): void {
     this.ops.set(path, control)
@@ -68,6 +73,20 @@ export class Controls {
     return new Promise<never>(() => {})
   }
 
+  /** Waits before a delayed call is answered; closing the server cuts the wait short. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, ms)
+      function done() {
+        clearTimeout(timer)
+        waiting.delete(done)
+        resolve()
+      }
+      const waiting = this.waiting
+      waiting.add(done)
+    })
+  }
+
   heldCount(): number {
     return this.held.size
   }
@@ -75,6 +94,7 @@ export class Controls {
   dropHeld(): void {
     for (const r of this.held) r.raw.destroy()
     this.held.clear()
+    for (const done of [...this.waiting]) done()
   }
 
   reset(): void {
@@ -103,7 +123,7 @@ export function registerControlRoutes(
   const { runtime, controls, hub } = deps
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ ok: false, message })
 
-  // { path, mode, times?, errMessage?, errCode?, status?, body? }; mode "normal" removes the control.
+  // { path, mode, times?, errMessage?, errCode?, status?, body?, ms? }; mode "normal" removes the control.
   app.post('/kstv_dev/operation', async (req, reply) => {
     const b = asRecord(req.body)
     const path = typeof b.path === 'string' ? b.path.replace(/^\/+/, '') : ''
@@ -116,6 +136,8 @@ export function registerControlRoutes(
     if (!modes.includes(mode)) return bad(reply, `mode must be one of ${modes.join(', ')}, normal`)
     const status = b.status === undefined ? 500 : positiveInt(b.status)
     if (mode === 'status' && (!status || status < 100 || status > 599)) return bad(reply, 'status must be 100-599')
+    const ms = positiveInt(b.ms)
+    if (mode === 'delay' && (!ms || ms > MAX_DELAY_MS)) return bad(reply, `ms must be 1-${MAX_DELAY_MS}`)
     controls.set(path, {
       mode,
       times: b.times === undefined || b.times === null ? null : (positiveInt(b.times) ?? 1),
@@ -123,6 +145,7 @@ export function registerControlRoutes(
       errCode: typeof b.errCode === 'string' ? b.errCode : undefined,
       status,
       body: typeof b.body === 'string' ? b.body : undefined,
+      ms: mode === 'delay' ? ms : undefined,
     })
     return { ok: true }
   })

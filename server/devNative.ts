@@ -1,6 +1,8 @@
 // The development provider's side of the phone services a browser lacks (WeChat and Apple
 // sign-in, WeChat Pay, sharing). Registered only with the test controls. A test can make
-// the next call of a step fail, to drive every failure path from a browser.
+// the next call of a step fail, to drive every failure path from a browser, or set the
+// profile a provider answers with. The social sign-in trusts only the identities this
+// provider handed out in this run, as a real server checks an identity with its provider.
 import type { FastifyInstance } from 'fastify'
 
 type Step = 'login' | 'userinfo' | 'pay' | 'share'
@@ -21,15 +23,50 @@ export const devProfiles = {
   apple: { openId: 'ios_demo_wangsy' },
 }
 
+type Provider = keyof typeof devProfiles
+type Profile = Record<string, unknown>
+
+/** The identity fields a social sign-in carries; Apple's openId travels as `iosId`. */
+export type IdentityKind = 'openId' | 'unionId' | 'iosId'
+
+/** Answers whether the provider handed out an identity. */
+export interface IdentityCheck {
+  issued(kind: IdentityKind, value: string): boolean
+}
+
 export function createDevNative() {
   const failNext = new Map<Step, number>()
   const calls: { step: Step; body: unknown }[] = []
+  const profiles = new Map<Provider, Profile>()
+  const handedOut = new Set<string>()
+  const key = (kind: IdentityKind, value: string) => `${kind}\u0000${value}`
+  const note = (kind: IdentityKind, value: unknown) => {
+    if (typeof value === 'string' && value) handedOut.add(key(kind, value))
+  }
   return {
     failNext,
     calls,
+    /** The profile the provider answers with, noting the identities it hands out. */
+    userInfo(provider: Provider): Profile {
+      const profile: Profile = { ...(profiles.get(provider) ?? devProfiles[provider]) }
+      if (provider === 'apple') note('iosId', profile.openId)
+      else {
+        note('openId', profile.openId)
+        note('unionId', profile.unionId)
+      }
+      return profile
+    },
+    setProfile(provider: Provider, profile: Profile) {
+      profiles.set(provider, profile)
+    },
+    issued(kind: IdentityKind, value: string): boolean {
+      return handedOut.has(key(kind, value))
+    },
     reset() {
       failNext.clear()
       calls.length = 0
+      profiles.clear()
+      handedOut.clear()
     },
   }
 }
@@ -46,10 +83,7 @@ export function registerDevNative(app: FastifyInstance, dev: DevNative): void {
         dev.failNext.set(step, left - 1)
         return { ok: false, errMsg: `${step}:fail` }
       }
-      if (step === 'userinfo') {
-        const provider = body.provider === 'apple' ? 'apple' : 'weixin'
-        return { ok: true, data: { ...devProfiles[provider] } }
-      }
+      if (step === 'userinfo') return { ok: true, data: dev.userInfo(body.provider === 'apple' ? 'apple' : 'weixin') }
       if (step === 'login') return { ok: true, data: { code: 'dev-code', provider: body.provider } }
       return { ok: true, data: {} }
     })
@@ -59,6 +93,16 @@ export function registerDevNative(app: FastifyInstance, dev: DevNative): void {
     const b = (req.body ?? {}) as Record<string, unknown>
     if (!steps.includes(b.step as Step)) return reply.code(400).send({ ok: false, message: `step must be one of ${steps.join(', ')}` })
     dev.failNext.set(b.step as Step, Number(b.times) > 0 ? Number(b.times) : 1)
+    return { ok: true }
+  })
+  // { provider, profile }: the provider answers with this profile until reset.
+  app.post('/kstv_dev/native-profile', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    if (b.provider !== 'weixin' && b.provider !== 'apple') return reply.code(400).send({ ok: false, message: 'provider must be weixin or apple' })
+    if (!b.profile || typeof b.profile !== 'object' || Array.isArray(b.profile)) {
+      return reply.code(400).send({ ok: false, message: 'profile must be a record' })
+    }
+    dev.setProfile(b.provider, b.profile as Profile)
     return { ok: true }
   })
 }

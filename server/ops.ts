@@ -2,6 +2,7 @@
 // Adding an operation is one entry in a table keyed by its path under the API root.
 
 import type { User } from './data/users.ts'
+import type { IdentityCheck } from './devNative.ts'
 import type { State } from './state.ts'
 
 export interface UploadedFile {
@@ -26,6 +27,8 @@ export interface ServerSettings {
 export interface Runtime {
   state: State
   settings: ServerSettings
+  /** The social sign-in's provider; without one no social identity is trusted. */
+  identities: IdentityCheck
 }
 
 export interface OpContext {

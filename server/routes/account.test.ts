@@ -17,6 +17,14 @@ async function smsSession(mobile: string): Promise<string> {
   return r.body.oauthId
 }
 
+/** Asks the development provider for a profile (the seeded one, or `profile`), as the app does before a social sign-in. */
+async function provided(provider: 'weixin' | 'apple', profile?: Record<string, unknown>) {
+  if (profile) expect((await dev(s.app, 'native-profile', { provider, profile })).status).toBe(200)
+  const r = await dev(s.app, 'native/userinfo', { provider })
+  expect(r.body.ok).toBe(true)
+  return r.body.data as Record<string, any>
+}
+
 describe('SMS verification code', () => {
   it('answers a verification session, logs the code and never sends it back', async () => {
     const r = await call(s.app, 'app/sms_code', { mobile: '13912345678' })
@@ -154,6 +162,7 @@ describe('passwords', () => {
 
   it('sets a first password with an empty old password', async () => {
     // u1004 signs in with Apple and has no password yet.
+    await provided('apple')
     const wechat = await call(s.app, 'app/wechat_register', { platform: 'ios', iosId: 'ios_demo_wangsy' })
     expect(wechat.body).toMatchObject({ result: true, id: 'u1004', password: '' })
     const r = await call(s.app, 'app/change_password', { token: wechat.body.token, old_password: '', new_password: 'first2024a' })
@@ -208,10 +217,12 @@ describe('mobile number', () => {
 
 describe('social sign-in', () => {
   it('signs in a known WeChat identity and registers an unknown one from its profile', async () => {
+    await provided('weixin')
     const known = await call(s.app, 'app/wechat_register', { platform: 'wechat', openId: 'wx_demo_linxx', nickName: '别名' })
     expect(known.body).toMatchObject({ result: true, id: 'u1003', name: '林小溪', mobile: '', password: '' })
     expect(known.body.token).toBeTruthy()
 
+    await provided('weixin', { openId: 'wx_new_person', nickName: '新朋友' })
     const fresh = await call(s.app, 'app/wechat_register', {
       platform: 'wechat',
       openId: 'wx_new_person',
@@ -225,6 +236,7 @@ describe('social sign-in', () => {
   })
 
   it('registers an Apple identity that holds only iosId', async () => {
+    await provided('apple', { openId: 'apple-0001-abcd' })
     const r = await call(s.app, 'app/wechat_register', { platform: 'ios', iosId: 'apple-0001-abcd' })
     expect(r.body).toMatchObject({ result: true, iosId: 'apple-0001-abcd', type: 'P' })
     expect(r.body.name).toBeTruthy()
@@ -232,6 +244,8 @@ describe('social sign-in', () => {
 
   it('binds WeChat to the signed-in account, and refuses a WeChat identity bound elsewhere', async () => {
     const { token } = await signIn(s.app, '13800000002')
+    await provided('weixin')
+    await provided('weixin', { openId: 'wx_company_new' })
     const taken = await call(s.app, 'app/wechat_register', { token, openId: 'wx_demo_linxx' })
     expect(taken.body).toMatchObject({ result: false, errMessage: '该微信已绑定其他账号' })
     const bound = await call(s.app, 'app/wechat_register', { token, openId: 'wx_company_new' })
@@ -247,6 +261,35 @@ describe('social sign-in', () => {
     [{ platform: 'qq', openId: 'x' }, '不支持的登录方式'],
   ])('refuses %j', async (body, errMessage) => {
     expect((await call(s.app, 'app/wechat_register', body)).body).toMatchObject({ result: false, errMessage })
+  })
+
+  // Each identity below belongs to a seeded account or is well formed, but the provider never handed it out.
+  it.each([
+    ['a seeded WeChat identity', { platform: 'wechat', openId: 'wx_demo_zhangmy' }, '微信授权无效，请重新授权'],
+    ['a handed-out openId with a foreign unionId', { platform: 'wechat', openId: 'wx_demo_linxx', unionId: 'union_other' }, '微信授权无效，请重新授权'],
+    ['a seeded Apple identity', { platform: 'ios', iosId: 'ios_demo_wangsy' }, 'Apple授权无效，请重新授权'],
+    ['the WeChat openId offered as an Apple identity', { platform: 'ios', iosId: 'wx_demo_linxx' }, 'Apple授权无效，请重新授权'],
+    ['a binding of a seeded WeChat identity', { openId: 'wx_demo_zhangmy' }, '微信授权无效，请重新授权'],
+  ])('refuses %s that the provider did not hand out', async (_name, body, errMessage) => {
+    await provided('weixin')
+    const { token } = await signIn(s.app, '13800000002')
+    const r = await call(s.app, 'app/wechat_register', { ...body, token })
+    expect(r.body).toEqual({ result: false, errCode: 'E_fail', errMessage })
+  })
+
+  it('forgets the handed-out identities at reset, and trusts none without the development provider', async () => {
+    await provided('weixin')
+    await dev(s.app, 'reset')
+    const afterReset = await call(s.app, 'app/wechat_register', { platform: 'wechat', openId: 'wx_demo_linxx' })
+    expect(afterReset.body.errMessage).toBe('微信授权无效，请重新授权')
+
+    const plain = await testServer({ devControls: false })
+    try {
+      const r = await call(plain.app, 'app/wechat_register', { platform: 'wechat', openId: 'wx_demo_linxx' })
+      expect(r.body).toMatchObject({ result: false, errMessage: '微信授权无效，请重新授权' })
+    } finally {
+      await plain.app.close()
+    }
   })
 })
 

@@ -8,6 +8,7 @@ import { fail, sessionUser, text, type OpContext, type OperationTable } from '..
 import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
 import { findUserByMobile, nextId, signInReply, userRecord, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
+import type { IdentityKind } from '../devNative.ts'
 
 const MAX_WRONG_CODES = 5
 
@@ -64,6 +65,17 @@ function findBy(state: State, field: 'openId' | 'iosId' | 'unionId', value: stri
   return undefined
 }
 
+const WECHAT_UNVERIFIED = '微信授权无效，请重新授权'
+const APPLE_UNVERIFIED = 'Apple授权无效，请重新授权'
+
+/**
+ * The request carries no credential of the identity, so each one is checked with the provider:
+ * only identities it handed out in this run sign in, register or bind.
+ */
+function verified(ctx: OpContext, kind: IdentityKind, value: string, message: string): void {
+  if (!ctx.runtime.identities.issued(kind, value)) fail(message)
+}
+
 export const accountOperations: OperationTable = {
   // accountLogin and login share this path.
   'app/account_login': {
@@ -96,6 +108,8 @@ export const accountOperations: OperationTable = {
       if (!platform) {
         const user = sessionUser(ctx)
         if (!openId) fail('微信授权信息缺失')
+        verified(ctx, 'openId', openId, WECHAT_UNVERIFIED)
+        if (profile.unionId) verified(ctx, 'unionId', profile.unionId, WECHAT_UNVERIFIED)
         const holder = findBy(state, 'openId', openId)
         if (holder && holder.id !== user.id) fail('该微信已绑定其他账号')
         user.openId = openId
@@ -106,6 +120,8 @@ export const accountOperations: OperationTable = {
       }
       if (platform === 'wechat') {
         if (!openId) fail('微信授权信息缺失')
+        verified(ctx, 'openId', openId, WECHAT_UNVERIFIED)
+        if (profile.unionId) verified(ctx, 'unionId', profile.unionId, WECHAT_UNVERIFIED)
         const known = findBy(state, 'openId', openId) ?? findBy(state, 'unionId', profile.unionId ?? '')
         const user =
           known ??
@@ -118,6 +134,7 @@ export const accountOperations: OperationTable = {
       }
       if (platform === 'ios') {
         if (!iosId) fail('Apple授权信息缺失')
+        verified(ctx, 'iosId', iosId, APPLE_UNVERIFIED)
         const user = findBy(state, 'iosId', iosId) ?? newUser(state, { iosId, name: `Apple用户${iosId.slice(-4)}` })
         return signInReply(state, user)
       }
