@@ -5,6 +5,7 @@ import { appBackground, appForeground, configurePages, findPopupFor, parseUrl, p
 import { onBus, usePopupWindow } from './popup'
 import { installPlatform, platform } from './index'
 import { createBus } from './bus'
+import { createUi } from './ui'
 import { definePage, registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
 import uniArticleInfo, { type PageRequest } from '@/components/uniArticleInfo.vue'
@@ -402,5 +403,72 @@ describe('page load', () => {
       ])
       expect(page.querySelector('.uniArticleInfo_seat')).toBeNull()
     })
+  })
+})
+
+describe('loading indicator', () => {
+  const frame = (route: string) => host.querySelector<HTMLElement>(`.k-page[data-route="${route}"]`)!
+  const mask = (route: string) => frame(route).querySelector<HTMLElement>(':scope > .k-loading')
+  const ui = createUi()
+
+  beforeEach(async () => {
+    await pagesApi.switchTab('/pages/tab/home')
+    await pagesApi.navigateTo('/pages/policy/detail?id=1')
+    await settle()
+  })
+
+  it('masks the page that showed it below its title bar; the back step closes the page and its indicator', async () => {
+    ui.showLoading('登录中')
+    await settle()
+    const m = mask('pages/policy/detail')!
+    expect(m.textContent).toContain('登录中')
+    // The mask starts below the bar and lies above the page's popups; the bar's own buttons wait.
+    expect(m.classList.contains('k-page__loading--below-bar')).toBe(true)
+    expect(frame('pages/policy/detail').querySelector('.k-titlebar')!.classList.contains('k-titlebar--busy')).toBe(true)
+    frame('pages/policy/detail').querySelector<HTMLButtonElement>('.k-titlebar__back')!.click()
+    await settle()
+    expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home'])
+    expect(host.querySelector('.k-loading')).toBeNull()
+  })
+
+  it('a late hide from a closed page leaves the indicator of the page now showing', async () => {
+    const closedOne = ui.showLoading('登录中')
+    browserBack()
+    await settle()
+    expect(host.querySelector('.k-loading')).toBeNull()
+    const own = ui.showLoading('处理中')
+    await settle()
+    ui.hideLoading(closedOne)
+    await settle()
+    expect(mask('pages/tab/home')?.textContent).toContain('处理中')
+    ui.hideLoading(own)
+    await settle()
+    expect(host.querySelector('.k-loading')).toBeNull()
+  })
+
+  it('stays with its page while another page covers it, and hides with no handle everywhere', async () => {
+    ui.showLoading('加载中')
+    await pagesApi.navigateTo('/pages/login/login')
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    expect(mask('pages/login/login')).toBeNull()
+    expect(frame('pages/policy/detail').classList.contains('k-page--covered')).toBe(true)
+    pagesApi.navigateBack(1)
+    await settle()
+    expect(mask('pages/policy/detail')?.textContent).toContain('加载中')
+    ui.hideLoading()
+    await settle()
+    expect(host.querySelector('.k-loading')).toBeNull()
+  })
+
+  it('with no page showing, covers the whole shell until hidden', async () => {
+    resetPages()
+    await settle()
+    const h = ui.showLoading('请稍候')
+    await settle()
+    expect(host.querySelector('.k-shell > .k-shell__loading')?.textContent).toContain('请稍候')
+    ui.hideLoading(h)
+    await settle()
+    expect(host.querySelector('.k-loading')).toBeNull()
   })
 })

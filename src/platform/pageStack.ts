@@ -2,7 +2,7 @@
 // The shell (Shell.vue) draws what this module holds; this module decides.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/registry'
-import type { LivePage, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
+import type { LivePage, LoadingHandle, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
 import { loadPullRefresh } from './shell/lazyWidgets'
 
 export type PageStatus = 'entering' | 'active' | 'covered' | 'leaving'
@@ -23,6 +23,8 @@ export interface PageRecord extends LivePage {
   status: PageStatus
   title: string
   refreshing: boolean
+  /** The loading indicators this page showed and has not hidden yet, the latest last. */
+  loading: readonly LoadingHandle[]
   popups: PopupState[]
   /**
    * Called by the frame once the page's instance exists and before it renders: the page loads
@@ -133,6 +135,7 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
     status: 'active' as PageStatus,
     title: entry.window.title,
     refreshing: false,
+    loading: [] as LoadingHandle[],
     popups: [] as PopupState[],
     attach(vm: any) {
       if (!vm || record.vm) return
@@ -181,6 +184,8 @@ async function mount(record: PageRecord): Promise<void> {
 function unload(record: PageRecord) {
   callHook(record.vm, 'onUnload')
   record.popups.forEach((p) => (p.shown = false))
+  // A request still out when its page closes no longer holds anything on screen.
+  record.loading = []
 }
 
 function settle(record: PageRecord, status: PageStatus, ms: number) {

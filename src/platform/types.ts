@@ -101,10 +101,19 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
 }
+/** One loading indicator, as showLoading handed it out. */
+export interface LoadingHandle {
+  readonly title: string
+}
 export interface UiApi {
   toast(text: string, options?: { duration?: number }): void
-  showLoading(title: string): void
-  hideLoading(): void
+  /**
+   * Shows the loading indicator over the showing page, which it belongs to: it blocks taps on
+   * that page (never its title bar's back) and ends when the page closes.
+   */
+  showLoading(title: string): LoadingHandle | undefined
+  /** Hides the one indicator given, or every indicator when none is given. */
+  hideLoading(handle?: LoadingHandle): void
   modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the chosen index, or -1 when dismissed. */
   actionSheet(items: string[]): Promise<number>

@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { reactive, shallowReactive } from 'vue'
+import { allowMultipleToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import type { UiApi } from './types'
+import type { LoadingHandle, UiApi } from './types'
+import { exiting, stackState, type PageRecord } from './pageStack'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -12,12 +13,45 @@ export const actionSheetState = reactive({
   resolve: null as null | ((index: number) => void),
 })
 
+/** Loading indicators shown while no page was showing; the shell draws them over everything. */
+export const unownedLoading = shallowReactive({ marks: [] as readonly LoadingHandle[] })
+
+/**
+ * Loading indicators belong to the page that showed them: the page's frame draws them over the
+ * page's body and popups, below its title bar, so the back step stays in reach; they hide with
+ * the page (covered pages are not drawn) and go when it closes.
+ */
+function ownerOfNew(): PageRecord | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+const owners = new WeakMap<LoadingHandle, PageRecord | null>()
+
+function showLoading(title: string): LoadingHandle {
+  const mark: LoadingHandle = Object.freeze({ title })
+  const owner = ownerOfNew()
+  owners.set(mark, owner ?? null)
+  if (owner) owner.loading = [...owner.loading, mark]
+  else unownedLoading.marks = [...unownedLoading.marks, mark]
+  return mark
+}
+
+function hideLoading(handle?: LoadingHandle) {
+  if (!handle) {
+    for (const r of new Set([...stackState.stack, ...stackState.tabs, ...exiting])) r.loading = []
+    unownedLoading.marks = []
+    return
+  }
+  const owner = owners.get(handle)
+  owners.delete(handle)
+  if (owner) owner.loading = owner.loading.filter((m) => m !== handle)
+  else if (owner === null) unownedLoading.marks = unownedLoading.marks.filter((m) => m !== handle)
+}
+
 export function createUi(): UiApi {
-  // Each toast is its own instance, so a text toast never closes the loading
-  // indicator, and a new text toast replaces the previous one.
+  // Each toast is its own instance, so a new text toast replaces the previous one.
   let multiple = false
   let text: ToastHandle | null = null
-  let loading: ToastHandle | null = null
   const ensure = () => {
     if (!multiple) {
       allowMultipleToast(true)
@@ -30,15 +64,8 @@ export function createUi(): UiApi {
       text?.close()
       text = showToast({ message, duration: options?.duration ?? 1500, forbidClick: false, wordBreak: 'break-word' })
     },
-    showLoading(title) {
-      ensure()
-      loading?.close()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
+    showLoading,
+    hideLoading,
     async modal(o) {
       const base = {
         title: o.title,

@@ -1,11 +1,15 @@
 // Long press as a gesture beside the tap: holding a finger (or the mouse button) still on the
 // view for a moment fires `long`; a tap fires `tap`, except the one that ends a long press.
 // The browser's own long-press menu (contextmenu) counts as a long press too.
+//
+// The lift that ends a long press is not a tap anywhere: whatever the long press opened (an
+// action sheet, a dialog) now lies under the finger, and the click the browser derives from the
+// lift would land on it, closing the sheet through its overlay.
 import type { Directive } from 'vue'
-import { platform } from '@/platform'
-import type { TimerHandle } from '@/platform/types'
 
 export const LONG_PRESS_MS = 500
+/** How long after the lift of a long press a click still counts as that lift's. */
+export const LIFT_CLICK_MS = 400
 const MOVE_TOLERANCE = 10
 
 export interface PressHandlers {
@@ -15,37 +19,80 @@ export interface PressHandlers {
 
 interface PressState {
   handlers: PressHandlers
-  timer: TimerHandle | null
+  timer: ReturnType<typeof setTimeout> | null
   fired: boolean
   x: number
   y: number
   listeners: [string, EventListener, AddEventListenerOptions?][]
+  /** Ends the guard of the last long press's lift, while it holds. */
+  unswallow: (() => void) | null
 }
 
 const states = new WeakMap<HTMLElement, PressState>()
 
 function cancel(s: PressState) {
-  if (s.timer !== null) platform.timers.clearTimeout(s.timer)
+  if (s.timer !== null) clearTimeout(s.timer)
   s.timer = null
+}
+
+/**
+ * After a long press has fired, until a moment after the finger (or button) lifts: the lift's
+ * touchend is cancelled and its click swallowed, wherever they land. Ends at the first click,
+ * LIFT_CLICK_MS after the last lift event, or at the view's next press.
+ */
+function guardLift(el: HTMLElement, s: PressState) {
+  s.unswallow?.()
+  const win = el.ownerDocument.defaultView
+  if (!win) return
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const arm = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = setTimeout(end, LIFT_CLICK_MS)
+  }
+  const lift = (e: Event) => {
+    // Cancelling the touchend keeps the browser from deriving mouse events and a click from it.
+    if (e.type === 'touchend' && e.cancelable) e.preventDefault()
+    arm()
+  }
+  const swallow = (e: Event) => {
+    e.preventDefault()
+    e.stopImmediatePropagation()
+    end()
+  }
+  const listeners: [string, EventListener][] = [
+    ['pointerup', lift],
+    ['pointercancel', lift],
+    ['touchend', lift],
+    ['click', swallow],
+  ]
+  function end() {
+    if (timer !== null) clearTimeout(timer)
+    for (const [name, fn] of listeners) win!.removeEventListener(name, fn, true)
+    if (s.unswallow === end) s.unswallow = null
+  }
+  for (const [name, fn] of listeners) win.addEventListener(name, fn, { capture: true, passive: false })
+  s.unswallow = end
 }
 
 export const vLongPress: Directive<HTMLElement, PressHandlers> = {
   mounted(el, binding) {
-    const s: PressState = { handlers: binding.value, timer: null, fired: false, x: 0, y: 0, listeners: [] }
+    const s: PressState = { handlers: binding.value, timer: null, fired: false, x: 0, y: 0, listeners: [], unswallow: null }
     const fire = (e: Event) => {
       cancel(s)
       if (s.fired) return
       s.fired = true
+      guardLift(el, s)
       s.handlers.long(e)
     }
     const down = (e: Event) => {
       const p = e as PointerEvent
       if (p.button !== undefined && p.button > 0) return
       cancel(s)
+      s.unswallow?.()
       s.fired = false
       s.x = p.clientX ?? 0
       s.y = p.clientY ?? 0
-      s.timer = platform.timers.setTimeout(() => fire(e), LONG_PRESS_MS)
+      s.timer = setTimeout(() => fire(e), LONG_PRESS_MS)
     }
     const move = (e: Event) => {
       const p = e as PointerEvent
@@ -84,6 +131,7 @@ export const vLongPress: Directive<HTMLElement, PressHandlers> = {
     const s = states.get(el)
     if (!s) return
     cancel(s)
+    s.unswallow?.()
     for (const [name, fn, o] of s.listeners) el.removeEventListener(name, fn, o)
     states.delete(el)
   },

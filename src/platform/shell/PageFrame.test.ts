@@ -17,6 +17,7 @@ function record(route: string): PageRecord {
     status: 'active',
     title: pageEntry(route)!.window.title,
     refreshing: false,
+    loading: [],
     popups: [],
     attach(vm: any) {
       rec.vm = vm
