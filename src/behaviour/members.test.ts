@@ -286,3 +286,41 @@ describe('a page that no longer shows navigates nowhere', () => {
     expect(env.top().route).toBe('pages/login/privacyStatement')
   })
 })
+
+describe('the shared behaviour is merged once per definition', () => {
+  beforeEach(() => installPlatform({ bus: createBus(), storage: createMemoryStorage() }))
+
+  it.each([
+    ['a component whose property shadows a shared field', { userInfo: { type: Object, default: () => ({}) } }],
+    ['a component without properties', undefined],
+  ])('%s is created 5000 times with the same merged data', async (_name, props) => {
+    const Row = defineSharedComponent({
+      props,
+      data: () => ({ own: 1 }),
+      render: () => h('i'),
+    })
+    // One app, as in a run: a row created and removed again and again, like a list visited often.
+    const Host = definePage({
+      data: () => ({ user: { name: '李四' }, shown: true }),
+      render() {
+        return h('div', this.shown ? [h(Row, props ? { userInfo: this.user } : {})] : [])
+      },
+    })
+    const w = mount(Host, { global: { plugins } })
+    const firstData = (w.findComponent(Row).vm as any).$options.data
+    for (let i = 0; i < 5000; i++) {
+      w.vm.shown = false
+      await nextTick()
+      w.vm.shown = true
+      await nextTick()
+      const row: any = w.findComponent(Row).vm
+      expect(row.$options.data).toBe(firstData)
+      if (i % 1000 === 0 || i === 4999) {
+        expect(row.own).toBe(1)
+        expect(row.token).toBe('')
+        expect(row.userInfo).toEqual(props ? { name: '李四' } : {})
+      }
+    }
+    w.unmount()
+  }, 60_000)
+})

@@ -1,0 +1,93 @@
+// Type test, checked by `npm run typecheck` (never run): the page entry types every hook with
+// the page's own instance and the shared members. Each `@ts-expect-error` line must fail to
+// compile; should hooks go back to an untyped `this`, the directive itself becomes the error.
+import { definePage, defineSharedComponent } from '@/mixin'
+
+export const typedPage = definePage({
+  props: { kind: { type: String, default: '' } },
+  data() {
+    return { title: '', rows: [] as { id: number }[] }
+  },
+  computed: {
+    count(): number {
+      return this.rows.length
+    },
+  },
+  onLoad(query) {
+    this.title = query.title ?? ''
+    // @ts-expect-error a misspelt field
+    this.titel = query.title
+    // @ts-expect-error a query value is text
+    const n: number = query.id
+    void n
+    void this.$api.getMasterAndLabel({ master_type: ['06'] }).then((res) => res.m.length)
+    // @ts-expect-error a misspelt operation
+    void this.$api.getMasterAndLabell({ master_type: ['06'] })
+    // @ts-expect-error a typed operation refuses a record of the wrong shape
+    void this.$api.getMasterAndLabel({ master_type: 6 })
+    // An operation without an entry: its payload fields are unknown, not any.
+    void this.$api.getPolicyList({ pageIndex: 0 }).then((res) => {
+      // @ts-expect-error a field of an untyped reply must be checked before use
+      res.data.length
+    })
+  },
+  onShow() {
+    // The region helpers are members of every page.
+    const label: string = this.getAddressDetailByCode('320100')
+    this.chooseAddress({ label, value: [0, 0, 0], provinceCode: '32', cityCode: '3201', areaCode: '' })
+    const picked: string[] = this.addressCodeList
+    void picked
+    // @ts-expect-error a region helper keeps its signature
+    this.chooseAddress('320100')
+    const token: string = this.token
+    void token
+    void this.kind.toUpperCase()
+    void this.count.toFixed()
+  },
+  afterShow() {
+    this.$timers.setTimeout(() => this.reload(), 10)
+    // @ts-expect-error a misspelt method
+    this.relaod()
+  },
+  onHide() {
+    this.$ui.toast(this.title)
+    // @ts-expect-error a member's arguments are checked
+    this.$ui.toast(1)
+  },
+  onUnload() {
+    this.$onBus('ping', () => this.reload())
+  },
+  onPullDownRefresh() {
+    this.$stopPullDownRefresh()
+    // @ts-expect-error a misspelt member
+    this.$stopPullDownRefrsh()
+  },
+  onReachBottom() {
+    void this.$navigateTo('/pages/notice/list', { id: 1 })
+    this.$navigateBack(2)
+  },
+  onNavigationBarButtonTap(e) {
+    const i: number = e.index
+    void i
+    // @ts-expect-error the event carries the index only
+    void e.idx
+  },
+  methods: {
+    reload(): void {
+      this.title = ''
+    },
+  },
+})
+
+export const typedComponent = defineSharedComponent({
+  props: { userInfo: { type: Object, default: () => ({}) } },
+  onShow() {
+    // @ts-expect-error a misspelt shared field
+    void this.tokn
+  },
+  methods: {
+    open(): void {
+      void this.$switchTab('/pages/tab/home')
+    },
+  },
+})
