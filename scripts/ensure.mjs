@@ -1,6 +1,6 @@
 // Installs what a fresh clone lacks: npm packages, and (as root, when absent) Debian's
 // chromium with the CJK font that screenshots need. Safe to run again: it only fills gaps.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' })
@@ -13,8 +13,17 @@ const has = (cmd) => {
   }
 }
 
+// A clone made before a package was added has node_modules without it: install again when
+// any package that package.json names is missing, not only when node_modules is.
+function missingPackages() {
+  if (!existsSync('node_modules/.package-lock.json')) return true
+  const pkg = JSON.parse(readFileSync('package.json', 'utf8'))
+  const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+  return names.some((name) => !existsSync(`node_modules/${name}/package.json`))
+}
+
 export function ensurePackages() {
-  if (!existsSync('node_modules/.package-lock.json')) run('npm ci --no-audit --no-fund')
+  if (missingPackages()) run('npm ci --no-audit --no-fund')
 }
 
 export function ensureBrowser() {

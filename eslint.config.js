@@ -1,0 +1,56 @@
+// Lint for the client, the stand-in server, the tests and the scripts. The rules that carry
+// the house's weight: no explicit `any` in production code, no unused code, and pages and
+// components never reaching the platform layer (they use the members every component has).
+import { globalIgnores } from 'eslint/config'
+import pluginVue from 'eslint-plugin-vue'
+import { withVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+
+// `@/platform`, `@/platform/…` and relative paths that climb into src/platform.
+const PLATFORM = '^(@/|(\\.\\./)+)platform(/|$)'
+// The same for esquery, whose regex literal cannot hold a slash.
+const PLATFORM_SELECTOR = PLATFORM.replaceAll('/', '\\x2F')
+const platformMessage = 'Pages and components reach the platform through this.$ui, this.$storage, this.$navigateTo and the other shared members.'
+
+const unused = ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }]
+
+const testFiles = ['**/*.test.ts', 'src/test/**', 'e2e/**', '**/*TestKit.ts', '**/testFakes.ts', '**/testing.ts']
+
+export default withVueTs(
+  globalIgnores(['**/dist/**', '**/dist-*/**', 'test-results/**', 'playwright-report/**', 'e2e/screens/**', 'public/**', 'assets-src/**']),
+  pluginVue.configs['flat/essential'],
+  vueTsConfigs.recommended,
+  {
+    name: 'kestrava/all',
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': unused,
+      // A page's file name is its route (`login.vue`, `list.vue`): one word is the norm here.
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    name: 'kestrava/scripts',
+    files: ['**/*.js', '**/*.mjs'],
+    rules: { '@typescript-eslint/no-unused-vars': 'off', 'no-unused-vars': unused },
+  },
+  {
+    name: 'kestrava/pages-and-components',
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: PLATFORM, message: platformMessage }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${PLATFORM_SELECTOR}/]`, message: platformMessage },
+      ],
+    },
+  },
+  {
+    // Tests build fakes and poke at loosely typed replies: `any` is allowed there.
+    name: 'kestrava/tests',
+    files: testFiles,
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  skipFormatting,
+)
