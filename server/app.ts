@@ -16,6 +16,7 @@ import { accountOperations } from './routes/account.ts'
 import { coreOperations } from './routes/core.ts'
 import { listOperations } from './routes/lists.ts'
 import { sessionOperations } from './routes/session.ts'
+import { storeOperations } from './routes/store.ts'
 import { findSession } from './sessions.ts'
 import { registerSocket, SocketHub } from './socket.ts'
 import { createState } from './state.ts'
@@ -46,6 +47,7 @@ export const operations: OperationTable = {
   ...accountOperations,
   ...coreOperations,
   ...listOperations,
+  ...storeOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {

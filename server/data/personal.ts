@@ -15,8 +15,22 @@ export interface OrderRow {
   totalPrice: number
   count: number
   createTime: string
-  defaultType: 'company' | 'food'
+  /** "" for a product that asks for no registration facts */
+  defaultType: 'company' | 'food' | ''
   productId: string
+  /** Filled for orders placed in the store: price of one item in cents, and the order form. */
+  productPrice?: number
+  collocationList?: { name: string; money: number }[]
+  contact?: string
+  tel?: string
+  remark?: string
+  hasAddress?: boolean
+  industryList?: string[]
+  otherIndustry?: string
+  hasLicense?: boolean
+  taxName?: string
+  serviceId?: string
+  stepList?: { title: string; time: string; remark: string }[]
 }
 
 export interface ApplyRow {

@@ -1,0 +1,219 @@
+// The store's rules over a product record: which service types are open at a region, which
+// SKU is in force, what a unit costs for the viewer, and how an order is priced. The product
+// detail and the order preview both apply them, so they live once, here.
+//
+// Money: the server sends yuan as numbers or texts. Every sum is made in whole cents, so
+// 0.1 + 0.2 is 0.3 and never 0.30000000000000004, and shown in its shortest decimal form.
+import { getProductPriceByMemberType } from '@/lib/display'
+import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
+
+type UserLike = Record<string, any> | null | undefined
+
+/** Ids are compared as text; a missing id never equals anything. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  return String(a) === String(b)
+}
+
+/** A yuan amount in whole cents; null when it is missing or not a number. */
+export function toCents(yuan: unknown): number | null {
+  if (yuan === undefined || yuan === null || yuan === '') return null
+  const n = typeof yuan === 'number' ? yuan : Number(String(yuan).trim())
+  if (!Number.isFinite(n)) return null
+  return Math.round(n * 100)
+}
+
+/** Cents as yuan in the shortest form: 150000 gives "1500", 9950 "99.5", 30 "0.3". */
+export function formatCents(cents: number | null): string {
+  if (cents === null || !Number.isFinite(cents)) return '--'
+  return String(cents / 100)
+}
+
+/** SKUs bound to a region count only for that region when both flags are set. */
+export function regionBound(product: ProductDetail): boolean {
+  return !!product.isSkus && !!product.isAddressRelation
+}
+
+function hasRegion(sku: ProductSku): boolean {
+  return !!sku.address && sku.address.code !== undefined && sku.address.code !== null && sku.address.code !== ''
+}
+
+/** Whether an SKU matches the chosen region and type. */
+export function skuMatches(product: ProductDetail, sku: ProductSku, regionCode: unknown, typeId: unknown): boolean {
+  if (!sameId(sku.serviceType?.id, typeId)) return false
+  if (regionBound(product) && hasRegion(sku)) return sameId(sku.address!.code, regionCode)
+  return true
+}
+
+/** The SKU in force: the last match in list order; without a match the one held before stays. */
+export function arrangeSkuInfo(
+  product: ProductDetail,
+  regionCode: unknown,
+  typeId: unknown,
+  previous: ProductSku | null = null,
+): ProductSku | null {
+  let found = previous
+  for (const sku of product.skuList ?? []) if (skuMatches(product, sku, regionCode, typeId)) found = sku
+  return found
+}
+
+/** A type is disabled at a region when a region-bound SKU of it there is closed. */
+export function isTypeDisabled(product: ProductDetail, regionCode: unknown, typeId: unknown): boolean {
+  if (!regionBound(product)) return false
+  return (product.skuList ?? []).some(
+    (sku) => hasRegion(sku) && sameId(sku.address!.code, regionCode) && sameId(sku.serviceType?.id, typeId) && !sku.isOpen,
+  )
+}
+
+/** After a change of region: a disabled type moves to the first open SKU's type there, if any. */
+export function typeAfterRegionChange(product: ProductDetail, regionCode: unknown, typeId: string | null): string | null {
+  if (!regionBound(product) || !isTypeDisabled(product, regionCode, typeId)) return typeId
+  const open = (product.skuList ?? []).find((sku) => hasRegion(sku) && sameId(sku.address!.code, regionCode) && sku.isOpen)
+  return open ? String(open.serviceType.id) : typeId
+}
+
+/** The `detail` of the last SKU of the type, whatever its region. */
+export function skuDetailText(product: ProductDetail, typeId: unknown): string {
+  let text = ''
+  for (const sku of product.skuList ?? []) if (sameId(sku.serviceType?.id, typeId)) text = sku.detail ?? ''
+  return text
+}
+
+export interface SheetChoice {
+  selectSkuId: string | null
+  selectAddress: ProductRegion | null
+  selectTaxItem: TaxpayerKind | null
+  skuInfo: ProductSku | null
+}
+
+/** The choices a freshly loaded product opens with. */
+export function initialChoice(product: ProductDetail, querySkuId?: string | null): SheetChoice {
+  const types = product.serviceTypeList ?? []
+  let selectSkuId: string | null = types.length ? String(types[0].id) : null
+  const taxes = product.taxpayerList ?? []
+  const selectTaxItem = product.taxpayer && taxes.length ? taxes[0] : null
+  if (product.isSkus && querySkuId && types.some((t) => sameId(t.id, querySkuId))) selectSkuId = String(querySkuId)
+  const selectAddress = product.addressList?.length ? product.addressList[0] : null
+  let skuInfo = arrangeSkuInfo(product, selectAddress?.code, selectSkuId, null)
+  // The first region counts as a change of region: a closed first type moves on.
+  selectSkuId = typeAfterRegionChange(product, selectAddress?.code, selectSkuId)
+  skuInfo = arrangeSkuInfo(product, selectAddress?.code, selectSkuId, skuInfo)
+  return { selectSkuId, selectAddress, selectTaxItem, skuInfo }
+}
+
+/** The viewer's price of an SKU or product row, in cents; null when it has none. */
+export function memberPriceCents(user: UserLike, item: ProductSku | Record<string, any> | null | undefined): number | null {
+  if (!item) return null
+  return toCents(getProductPriceByMemberType(user, item))
+}
+
+/** Unit price: the member price of the SKU in force plus the taxpayer kind's favour, in cents. */
+export function unitPriceCents(user: UserLike, skuInfo: ProductSku | null, taxItem: TaxpayerKind | null): number | null {
+  if (!skuInfo) return null
+  const base = memberPriceCents(user, skuInfo)
+  if (base === null) return null
+  return base + (taxItem ? (toCents(taxItem.favorablePrice) ?? 0) : 0)
+}
+
+export const MAX_COUNT = 9999
+
+/** A typed quantity as a whole number from 1 to MAX_COUNT; anything unreadable is 1. */
+export function normaliseCount(value: unknown): number {
+  const n = Math.floor(Number(typeof value === 'string' ? value.trim() || 'x' : value))
+  if (!Number.isFinite(n) || n < 1) return 1
+  return Math.min(n, MAX_COUNT)
+}
+
+/* ---------- the order preview ---------- */
+
+/** A query value as text; absent, "undefined" and "null" are the empty text. */
+export function queryText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  const s = String(value)
+  return s === 'undefined' || s === 'null' ? '' : s
+}
+
+export interface PreviewPricing {
+  addressName: string
+  skuName: string
+  taxName: string
+  /** unit price with the taxpayer favour, cents; null when no SKU matches */
+  unitCents: number | null
+}
+
+/** What the preview shows of the product for the region, type and taxpayer kind it was given. */
+export function previewPricing(
+  product: ProductDetail,
+  user: UserLike,
+  addressCode: string,
+  skuId: string,
+  taxId: string,
+): PreviewPricing {
+  let addressName = ''
+  for (const r of product.addressList ?? []) if (sameId(r.code, addressCode)) addressName = r.simple
+  let skuName = ''
+  for (const t of product.serviceTypeList ?? []) if (sameId(t.id, skuId)) skuName = t.name
+  let sku: ProductSku | null = null
+  for (const s of product.skuList ?? []) if (skuMatches(product, s, addressCode, skuId)) sku = s
+  let taxName = ''
+  let tax: TaxpayerKind | null = null
+  if (product.taxpayer && taxId) {
+    for (const t of product.taxpayerList ?? []) if (sameId(t.id, taxId)) tax = t
+    if (tax) taxName = tax.name
+  }
+  return { addressName, skuName, taxName, unitCents: unitPriceCents(user, sku, tax) }
+}
+
+export interface PreviewAddOn extends CollocationItem {
+  isSelect: boolean
+  isShow: boolean
+  isMust: boolean
+}
+
+/** The add-ons as the preview starts: none chosen, those tied to industries hidden. */
+export function startAddOns(list: CollocationItem[] | undefined): PreviewAddOn[] {
+  return (list ?? []).map((a) => ({ ...a, isSelect: false, isShow: !a.industryList?.length, isMust: false }))
+}
+
+/** After a change of the chosen industries: show, lock or drop the add-ons tied to them. */
+export function applyIndustryRule(addOns: PreviewAddOn[], industries: string[]): void {
+  for (const a of addOns) {
+    if (!a.industryList?.length) continue
+    a.isShow = a.industryList.some((name) => industries.includes(name))
+    if (!a.isShow) {
+      a.isSelect = false
+      a.isMust = false
+    } else if (a.must) {
+      a.isSelect = true
+      a.isMust = true
+    } else {
+      a.isMust = false
+    }
+  }
+}
+
+/** Order total in cents: unit × count plus each chosen add-on once; null without a unit price. */
+export function orderTotalCents(unitCents: number | null, count: number, addOns: PreviewAddOn[]): number | null {
+  if (unitCents === null) return null
+  let total = unitCents * count
+  for (const a of addOns) {
+    if (!a.isSelect) continue
+    const money = toCents(a.money)
+    if (money === null) return null
+    total += money
+  }
+  return total
+}
+
+export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
+
+/** The form's checks in their fixed order: the first failure's text, or the empty text. */
+export function orderFormProblem(form: { tel: string; contact: string }, agreeRule: boolean): string {
+  if (!form.tel) return '联系方式不能为空'
+  if (!MOBILE_PATTERN.test(form.tel)) return '请填写正确的手机号'
+  if (!form.contact) return '请填写联系人'
+  if (!agreeRule) return '请阅读条款并同意后再注册'
+  return ''
+}
+
+export type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind }
