@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/mixin'
-import uniInputBar from './uniInputBar.vue'
-import smsCodeButton from './smsCodeButton.vue'
-import { smsCodeSender } from './smsCodeSender'
+import smsFields from './smsFields.vue'
 import { ok, openPage, refused, settle, setupAccountPlatform, typeInto } from './accountTestKit'
 
-// A form page hosting the sender the way the account pages do.
+// A form page hosting the SMS fields the way the account pages do.
 const SenderPage = definePage({
-  components: { uniInputBar, smsCodeButton },
-  mixins: [smsCodeSender],
-  template: `
-    <div>
-      <uniInputBar title="手机号" type="number" :value="mobile" @input="mobile = $event" />
-      <uniInputBar title="验证码" type="number" :value="phoneCode" @input="phoneCode = $event">
-        <template #right><smsCodeButton :sending="sending" :seconds="sendSeconds" @send="sendPhoneNumber" /></template>
-      </uniInputBar>
-    </div>`,
+  components: { smsFields },
+  data: () => ({ mobile: '', phoneCode: '', mobileOauthId: '' }),
+  template: `<div><smsFields v-model:mobile="mobile" v-model:code="phoneCode" v-model:session="mobileOauthId" /></div>`,
 })
 
 let env: ReturnType<typeof setupAccountPlatform>
@@ -36,6 +28,13 @@ async function tick(seconds: number) {
   await vi.advanceTimersByTimeAsync(seconds * 1000)
 }
 
+/** Opens the page and lets the timers its show starts run out, so that the sender's countdown is the only timer. */
+async function open() {
+  const w = await openPage(SenderPage)
+  await tick(1)
+  return w
+}
+
 describe('SMS code sender', () => {
   it.each([
     ['', '请输入手机号'],
@@ -43,7 +42,7 @@ describe('SMS code sender', () => {
     ['1380013800', '请输入正确的手机号码'],
     ['138001380001', '请输入正确的手机号码'],
   ])('refuses the number "%s" with "%s" and sends nothing', async (mobile, toast) => {
-    const w = await openPage(SenderPage)
+    const w = await open()
     await typeInto(w, '手机号', mobile)
     await control(w).trigger('click')
     await settle()
@@ -53,7 +52,7 @@ describe('SMS code sender', () => {
   })
 
   it('sends the number, then counts down from 60 to 1 and offers the control again', async () => {
-    const w = await openPage(SenderPage)
+    const w = await open()
     await typeInto(w, '手机号', '13800138000')
     await control(w).trigger('click')
     await settle()
@@ -71,14 +70,13 @@ describe('SMS code sender', () => {
     expect(seen.slice(0, 3)).toEqual(['59秒后可重发', '58秒后可重发', '57秒后可重发'])
     expect(seen[58]).toBe('1秒后可重发')
     expect(seen[59]).toBe('获取验证码')
-    expect(w.vm.sendSeconds).toBe(60)
     expect(vi.getTimerCount()).toBe(0)
     // The session outlives the countdown.
     expect(w.vm.mobileOauthId).toBe('sess-A')
   })
 
   it('ignores taps on the countdown text', async () => {
-    const w = await openPage(SenderPage)
+    const w = await open()
     await typeInto(w, '手机号', '13800138000')
     await control(w).trigger('click')
     await settle()
@@ -89,24 +87,60 @@ describe('SMS code sender', () => {
     expect(control(w).text()).toBe('55秒后可重发')
   })
 
-  it('keeps the latest session and runs one countdown after two quick taps', async () => {
-    const w = await openPage(SenderPage)
+  it.each([
+    ['two taps in one frame', async (w: any) => {
+      void control(w).trigger('click')
+      void control(w).trigger('click')
+    }],
+    ['a tap while the first request is out', async (w: any) => {
+      await control(w).trigger('click')
+      await settle()
+      await control(w).trigger('click')
+    }],
+  ])('%s send one request; its session is kept and one countdown runs', async (_, taps) => {
+    const w = await open()
     await typeInto(w, '手机号', '13800138000')
     env.hold()
-    await control(w).trigger('click')
-    await control(w).trigger('click')
+    await taps(w)
+    await settle()
     await env.releaseAll()
-    expect(env.sentTo('app/sms_code')).toHaveLength(2)
-    expect(w.vm.mobileOauthId).toBe('sess-B')
+    expect(env.sentTo('app/sms_code')).toEqual([{ mobile: '13800138000' }])
+    expect(w.vm.mobileOauthId).toBe('sess-A')
     expect(vi.getTimerCount()).toBe(1)
     await tick(60)
     expect(control(w).text()).toBe('获取验证码')
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('after a refused request the next tap sends again, and its session is the one kept', async () => {
+    const replies = [refused('发送过于频繁'), ok({ oauthId: 'sess-2' })]
+    env.answers['app/sms_code'] = () => replies.shift()!
+    const w = await open()
+    await typeInto(w, '手机号', '13800138000')
+    await control(w).trigger('click')
+    await settle()
+    await control(w).trigger('click')
+    await settle()
+    expect(env.sentTo('app/sms_code')).toHaveLength(2)
+    expect(w.vm.mobileOauthId).toBe('sess-2')
+    expect(control(w).text()).toBe('60秒后可重发')
+  })
+
+  it('a later send after the countdown replaces the session', async () => {
+    const w = await open()
+    await typeInto(w, '手机号', '13800138000')
+    await control(w).trigger('click')
+    await settle()
+    await tick(60)
+    await control(w).trigger('click')
+    await settle()
+    expect(w.vm.mobileOauthId).toBe('sess-B')
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
   it('a refused request shows the server text, starts no countdown and keeps the fields', async () => {
     env.answers['app/sms_code'] = refused('发送过于频繁')
-    const w = await openPage(SenderPage)
+    const w = await open()
     await typeInto(w, '手机号', '13800138000')
     await control(w).trigger('click')
     await settle()
@@ -117,7 +151,7 @@ describe('SMS code sender', () => {
   })
 
   it('leaves no timer behind when the page closes, also for a reply that arrives after', async () => {
-    const w = await openPage(SenderPage)
+    const w = await open()
     await typeInto(w, '手机号', '13800138000')
     await control(w).trigger('click')
     await settle()
@@ -126,7 +160,7 @@ describe('SMS code sender', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
 
-    const again = await openPage(SenderPage)
+    const again = await open()
     expect(control(again).text()).toBe('获取验证码')
     expect(again.vm.mobileOauthId).toBe('')
     await typeInto(again, '手机号', '13800138000')

@@ -1,57 +1,81 @@
-// The SMS code sender shared by the forms that prove a mobile number: it asks the server to
-// text a code to the typed number, keeps the verification session the server answers with,
-// and blocks a new request for 60 seconds with a visible countdown. The later step of the
-// form sends that session (`mobileOauthId`) with the typed code, never the number again.
+// The SMS code sender behind the SMS fields: it asks the server to text a code to the typed
+// number, hands the verification session the server answers with to the form
+// (`update:session`), and blocks a new request for 60 seconds with a visible countdown. The
+// later step of the form sends that session (`mobileOauthId`) with the typed code, never the
+// number again.
+//
+// One request at a time: a tap while a request is out sends nothing, and only the reply of the
+// latest request may hand over its session, so an older reply can never replace a newer one.
 import { defineComponent, toRaw } from 'vue'
 import { platform } from '@/platform'
 import type { TimerHandle } from '@/platform/types'
+import { formCheck, mobileChecks } from '@/lib/formCheck'
 
 const COUNTDOWN_SECONDS = 60
 
+/** Per-instance request bookkeeping, kept outside the reactive state. */
+interface Requests {
+  /** Counts the requests sent; a reply counts only while its number is the latest. */
+  seq: number
+  inFlight: boolean
+  ended: boolean
+}
+
+const requests = new WeakMap<object, Requests>()
+
 export const smsCodeSender = defineComponent({
+  props: {
+    mobile: { type: String, default: '' },
+    /** The registration page writes each tick to the debug log. */
+    logTicks: { type: Boolean, default: false },
+  },
+  emits: ['update:session'],
   data() {
     return {
-      mobile: '',
-      phoneCode: '',
-      /** The `oauthId` of the latest successful request: the verification session. */
-      mobileOauthId: '',
       sendSeconds: COUNTDOWN_SECONDS,
+      /** The countdown runs; the control shows the seconds left and ignores taps. */
       sending: false,
       sendTimeIntel: null as TimerHandle | null,
-      /** The registration page writes each tick to the debug log. */
-      logSendTicks: false,
     }
   },
+  created() {
+    requests.set(this, { seq: 0, inFlight: false, ended: false })
+  },
   beforeUnmount() {
-    // Nothing outside the page sees the countdown; a closed page leaves no timer behind.
+    // Nothing outside the page sees the countdown; a closed page leaves no timer behind, and a
+    // reply that arrives after it starts nothing.
+    requests.get(this)!.ended = true
     this.stopSendTimer()
   },
   methods: {
     sendPhoneNumber() {
-      const page = this as any
-      if (!page.mobile) return platform.ui.toast('请输入手机号')
-      if (!page.$utils.checkPhone(page.mobile)) return platform.ui.toast('请输入正确的手机号码')
-      page.$api
-        .sendPhoneNumber(
-          { mobile: page.mobile },
-          { loading: true, loadingLabel: '发送中..', successLabel: '验证码发送成功' },
-        )
+      const r = requests.get(this)!
+      if (r.inFlight || this.sending || r.ended) return
+      const mobile = this.mobile
+      if (!formCheck(platform.ui, mobileChecks(mobile, (m) => this.$utils.checkPhone(m)))) return
+      const seq = ++r.seq
+      r.inFlight = true
+      const latest = () => seq === r.seq && !r.ended
+      this.$api
+        .sendPhoneNumber({ mobile }, { loading: true, loadingLabel: '发送中..', successLabel: '验证码发送成功' })
         .then(
-          (res: any) => {
-            // A reply that arrives after the page closed starts nothing.
-            if (page.$.isUnmounted) return
-            page.sending = true
-            page.mobileOauthId = res?.oauthId == null ? '' : String(res.oauthId)
-            // One countdown at most: a second success replaces the timer and keeps the count.
-            page.stopSendTimer()
-            page.sendTimeIntel = platform.timers.setInterval(() => page.sendTick(), 1000)
+          (res) => {
+            if (!latest()) return
+            this.$emit('update:session', res?.oauthId == null ? '' : String(res.oauthId))
+            this.sending = true
+            // One countdown at most.
+            this.stopSendTimer()
+            this.sendTimeIntel = platform.timers.setInterval(() => this.sendTick(), 1000)
           },
           () => undefined,
         )
+        .finally(() => {
+          if (seq === r.seq) r.inFlight = false
+        })
     },
     sendTick() {
       this.sendSeconds -= 1
-      if (this.logSendTicks) platform.log.debug(this.sendSeconds)
+      if (this.logTicks) platform.log.debug(this.sendSeconds)
       if (this.sendSeconds <= 0) {
         this.sending = false
         this.sendSeconds = COUNTDOWN_SECONDS
