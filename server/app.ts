@@ -15,6 +15,7 @@ import { ApiError, type OpContext, type OperationTable, type Runtime, type Serve
 import { accountOperations } from './routes/account.ts'
 import { coreOperations } from './routes/core.ts'
 import { listOperations } from './routes/lists.ts'
+import { policyOperations, registerPolicyFiles } from './routes/policy.ts'
 import { sessionOperations } from './routes/session.ts'
 import { storeOperations } from './routes/store.ts'
 import { findSession } from './sessions.ts'
@@ -48,6 +49,7 @@ export const operations: OperationTable = {
   ...coreOperations,
   ...listOperations,
   ...storeOperations,
+  ...policyOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {
@@ -177,6 +179,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   registerFileRoutes(app, runtime)
+  registerPolicyFiles(app)
   registerSocket(app, runtime, hub)
 
   if (opts.devControls) {

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedContent, type Content } from './data/content.ts'
 import { seedPersonal, type ApplyRow, type OrderRow, type Owned } from './data/personal.ts'
+import { seedMatchCompanies, type MatchCompany } from './data/policy.ts'
 import type { HomeProvince } from './data/regions.ts'
 import { seedUsers, type User } from './data/users.ts'
 import { hashPasswordSync } from './password.ts'
@@ -63,6 +64,8 @@ export interface State {
   history: Mark[]
   files: Map<string, StoredFile>
   companies: Map<string, CompanyInfo>
+  /** company profiles for policy matching, each owned by one user */
+  matchCompanies: MatchCompany[]
   messages: ChatFrame[]
   newerVersion: boolean
   seq: number
@@ -105,6 +108,7 @@ export function createState(province: HomeProvince, opts: SeedOptions): State {
     history: personal.history,
     files: new Map(),
     companies: new Map(),
+    matchCompanies: seedMatchCompanies(),
     messages: [],
     newerVersion: false,
     seq: 1,

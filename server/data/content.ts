@@ -140,6 +140,8 @@ const policyTopics = [
   '知识产权质押融资风险补偿',
   '农产品加工业提升行动',
   '节能降碳技术改造奖励',
+  '外资企业增资扩产奖励',
+  '开发区标准厂房租金补贴',
 ]
 
 const goods = [
@@ -260,12 +262,13 @@ export function seedContent(province: HomeProvince, now: number): Content {
   const categories = masterIds('06')
   const kinds = masterIds('01')
 
-  // Policies: two issuers per topic (the province and one of its cities).
+  // Policies: four issuers per topic (the province and three of its cities).
   const policies: PolicyRow[] = []
   policyTopics.forEach((topic, t) => {
-    for (const byCity of [false, true]) {
+    for (const k of [0, 1, 2, 3]) {
+      const byCity = k > 0
       const i = policies.length
-      const city = pick(cities, t)
+      const city = pick(cities, t + [0, 0, 5, 9][k])
       const cityAreas = areas.filter((a) => a.ancestors.includes(city.id))
       const area = i % 4 === 3 && cityAreas.length ? pick(cityAreas, t) : undefined
       const place = byCity ? (area ?? city) : provinceNode
@@ -299,9 +302,10 @@ export function seedContent(province: HomeProvince, now: number): Content {
         labelList: labelsFor(title),
         summary: `${issuer}就${topic}作出安排，符合条件的企业可按要求提交材料。`,
       }
-      // Declaration periods: both dates, only a start, or none yet ("待定").
+      // Declaration periods: both dates, only a start, only an end, or none yet ("待定").
       const shape = i % 4
-      if (shape !== 2) row.declaration_allow_date = dayText(now, open ? -20 - (i % 10) : -150 - i)
+      const endOnly = shape === 3 && i % 8 === 7
+      if (shape !== 2 && !endOnly) row.declaration_allow_date = dayText(now, open ? -20 - (i % 10) : -150 - i)
       if (shape === 0 || shape === 3) row.declaration_up_to_date = dayText(now, open ? 30 + (i % 25) : -40 - i)
       policies.push(row)
     }

@@ -93,7 +93,7 @@ describe('row states', () => {
     // A repealed policy is no longer in force.
     expect(rows.filter((p: any) => p.declarationStatus === '3').every((p: any) => p.isPast === false)).toBe(true)
     const shapes = new Set(rows.map((p: any) => `${!!p.declaration_allow_date}${!!p.declaration_up_to_date}`))
-    expect(shapes).toEqual(new Set(['truetrue', 'truefalse', 'falsefalse']))
+    expect(shapes).toEqual(new Set(['truetrue', 'truefalse', 'falsetrue', 'falsefalse']))
   })
 
   it('mixes kinds 01, 02, 03 and 05 in the search results, collections and history', async () => {

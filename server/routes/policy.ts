@@ -1,0 +1,70 @@
+// The policy map's home figures, the policy detail and the policy documents.
+
+import type { FastifyInstance } from 'fastify'
+import {
+  cityPolicyCounts,
+  MISSING_FILE,
+  policyDetail,
+  policyPdf,
+  POLICY_PDF,
+  recommendationsFor,
+  SOURCE_TOTAL,
+} from '../data/policy.ts'
+import { fail, FILES_BASE, text, type OperationTable } from '../ops.ts'
+
+export const policyOperations: OperationTable = {
+  // getPolicyMapHomeInfo: the figures of the chosen matching company (only the user's own),
+  // the platform totals and the per-city counts of the map.
+  getPolicyMapHomeInfo: {
+    auth: 'optional',
+    handle({ state, body, user }) {
+      const wanted = text(body, '_id')
+      const own = user ? state.matchCompanies.filter((m) => m.userId === user.id) : []
+      const company = own.find((m) => m._id === wanted) ?? own[0]
+      const counts = cityPolicyCounts(state.province)
+      return {
+        ...(company ? { companyInfo: { _id: company._id, name: company.name } } : {}),
+        total_policy: company?.total_policy ?? 0,
+        total_money: company?.total_money ?? 0,
+        policyTotal: counts.reduce((s, c) => s + c.count, 0),
+        sourceTotal: SOURCE_TOTAL,
+        cityPolicyData: { data: counts },
+      }
+    },
+  },
+
+  // getPolicyDetail: one policy with its sections, documents, the viewer's collect flag and
+  // recommendations; a signed-in viewer's history gains the policy.
+  'app/get_app_policy_detail': {
+    auth: 'optional',
+    handle({ state, body, user }) {
+      const id = text(body, 'id')
+      if (!id) fail('缺少政策编号')
+      const row = state.content.policies.find((p) => p.id === id)
+      if (!row) fail('政策不存在或已下架')
+      const collection = !!user && state.collections.some((m) => m.userId === user.id && m.informationId === id)
+      if (user) {
+        state.history = state.history.filter((m) => !(m.userId === user.id && m.informationId === id))
+        state.history.push({ userId: user.id, informationId: id, time: Date.now() })
+      }
+      return {
+        ...policyDetail(state.content, row, Date.now()),
+        collection,
+        recommendList: recommendationsFor(state.content, row),
+      }
+    },
+  },
+}
+
+/** The attached documents: the demo PDF, and a withdrawn one that answers 404. */
+export function registerPolicyFiles(app: FastifyInstance): void {
+  app.get(`${FILES_BASE}${POLICY_PDF}`, async (_req, reply) => {
+    const data = policyPdf()
+    return reply
+      .type('application/pdf')
+      .header('content-length', data.length)
+      .header('x-content-type-options', 'nosniff')
+      .send(data)
+  })
+  app.get(`${FILES_BASE}${MISSING_FILE}`, async (_req, reply) => reply.code(404).type('text/plain').send('not found'))
+}
