@@ -111,7 +111,13 @@ for (let step = 0; step < 25; step++) {
 const byDistance = seeds.map((s, k) => [Math.hypot(s[0] - CENTER[0], s[1] - CENTER[1]), k]).sort((a, b) => a[0] - b[0])
 const capital = byDistance[0][1]
 const angle = (s) => (Math.atan2(s[0] - CENTER[0], s[1] - CENTER[1]) + 2 * Math.PI) % (2 * Math.PI)
-const order = [capital, ...seeds.map((_, k) => k).filter((k) => k !== capital).sort((a, b) => angle(seeds[a]) - angle(seeds[b]))]
+const order = [
+  capital,
+  ...seeds
+    .map((_, k) => k)
+    .filter((k) => k !== capital)
+    .sort((a, b) => angle(seeds[a]) - angle(seeds[b])),
+]
 seeds = order.map((k) => seeds[k])
 
 const label = new Int32Array(W * H).fill(OUTSIDE)
@@ -340,4 +346,6 @@ const text = `{"type":"FeatureCollection","features":[\n${features.map((f) => JS
 mkdirSync(dirname(outFile), { recursive: true })
 writeFileSync(outFile, text)
 const parts = features.map((f) => f.geometry.coordinates.length)
-console.log(`city.json: ${features.length} cities, ${(text.length / 1024).toFixed(1)} KiB, parts per city ${parts.join(' ')}`)
+console.log(
+  `city.json: ${features.length} cities, ${(text.length / 1024).toFixed(1)} KiB, parts per city ${parts.join(' ')}`,
+)

@@ -136,7 +136,8 @@ export function policyDetail(c: Content, row: PolicyRow, now: number): Record<st
   }
   if (fileType === 'file') {
     detail.policy_type = i % 10 === 5 ? 2 : row.policyType === 3 ? 3 : 1
-    if (i % 4 !== 2) detail.file_execution_time = `${row.publishTime} 至 ${Number(row.publishTime.slice(0, 4)) + 3}-12-31`
+    if (i % 4 !== 2)
+      detail.file_execution_time = `${row.publishTime} 至 ${Number(row.publishTime.slice(0, 4)) + 3}-12-31`
   }
   if (row.id === UNSAFE_POLICY_ID) detail.declare_the_conditions = UNSAFE_SECTION + paragraphs.conditions(issuer)
   return detail

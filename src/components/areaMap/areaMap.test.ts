@@ -7,13 +7,7 @@ import clientPlugin from '@/lib/plugin'
 import { createFakeUi, flushPromises } from '@/lib/testFakes'
 import cityMap from '@/static/utils/city.json'
 import { homeProvince } from '@/static/regions/home'
-import {
-  bandOf,
-  legendBands,
-  OUT_OF_BAND_FILL,
-  regionEntries,
-  type CityMapData,
-} from './mapOption'
+import { bandOf, legendBands, OUT_OF_BAND_FILL, regionEntries, type CityMapData } from './mapOption'
 
 // The renderer stands in as a recorder: what was drawn, and the tap listeners it was given.
 const drawn = vi.hoisted(() => ({
