@@ -80,6 +80,16 @@ async function emoticons() {
   }
 }
 
+// Card icons of the trade-promotion menu and the online-application flow of the carnet guide.
+async function ccpit() {
+  const dir = join(out, 'ccpit');
+  mkdirSync(dir, { recursive: true });
+  for (const name of ['ata', 'fcz', 'zhongcai', 'tj', 'lisuan', 'shanghui']) {
+    await sharp(Buffer.from(svgFile(`ccpit/${name}.svg`))).resize(96, 96).png({ palette: true, colours: 32, effort: 10, compressionLevel: 9 }).toFile(join(dir, `${name}.png`));
+  }
+  await sharp(Buffer.from(svgFile('ccpit/ata_info.svg'))).resize(600).jpeg({ quality: 72, mozjpeg: true, chromaSubsampling: '4:2:0' }).toFile(join(dir, 'ata_info.jpg'));
+}
+
 function report() {
   const size = (p) => (statSync(p).isDirectory() ? readdirSync(p).reduce((t, f) => t + size(join(p, f)), 0) : statSync(p).size);
   for (const f of readdirSync(out).sort()) console.log(`${f.padEnd(18)} ${(size(join(out, f)) / 1024).toFixed(1)} KB`);
@@ -91,4 +101,5 @@ await tabIcons();
 await pictures();
 await qr();
 await emoticons();
+await ccpit();
 report();

@@ -43,6 +43,8 @@ export const settings = {
     companyName: env.VITE_OPERATOR_COMPANY || 'Velmora招商服务有限公司',
     telephone: env.VITE_OPERATOR_TEL || '0991-8888666',
     serviceTelephone: env.VITE_OPERATOR_SERVICE_TEL || '400-800-6688',
+    /** The number on the contact bar of the trade-promotion guides; not the feedback page's. */
+    guideTelephone: env.VITE_OPERATOR_GUIDE_TEL || '0991-8888600',
     mail: env.VITE_OPERATOR_MAIL || 'service@kestrava.example',
   },
   /** Address of the order-information web page (embedded in a web view). */
