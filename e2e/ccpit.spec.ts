@@ -17,7 +17,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
 })
 
-test('a guest goes from the services menu to a service page and its tabs, the carnet index and two guides', async ({ page }, info) => {
+test('a guest goes from the services menu to a service page and its tabs, the carnet index and two guides', async ({
+  page,
+}, info) => {
   const problems = watch(page)
   const api: string[] = []
   page.on('request', (r) => {
@@ -28,7 +30,14 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await open(page, '/pages/ccpit/home')
   await on(page, 'pages/ccpit/home')
   await expect(top(page).locator('.k-titlebar')).toContainText('贸促服务')
-  await expect(top(page).locator('.ccptiHomePage_label')).toHaveText(['ATA单证册', '原产地证', '国际经济贸易仲裁', '商事调解', '海损理算', '商会服务'])
+  await expect(top(page).locator('.ccptiHomePage_label')).toHaveText([
+    'ATA单证册',
+    '原产地证',
+    '国际经济贸易仲裁',
+    '商事调解',
+    '海损理算',
+    '商会服务',
+  ])
   await expect(top(page).locator('.ccptiHomePage_card img').first()).toHaveJSProperty('complete', true)
   await shot(page, info, 'ccpit-menu')
 
@@ -64,7 +73,9 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await expect(top(page).locator('.ccptiCietacHomePage_detail h4')).toHaveCount(13)
   const header = top(page).locator('.ccptiCietacHomePage_tab')
   const headerTop = (await header.boundingBox())!.y
-  await top(page).locator('.k-page__body').evaluate((el) => el.scrollTo(0, 600))
+  await top(page)
+    .locator('.k-page__body')
+    .evaluate((el) => el.scrollTo(0, 600))
   await page.waitForTimeout(200)
   expect((await header.boundingBox())!.y).toBe(headerTop)
   await shot(page, info, 'ccpit-cietac-contacts')
@@ -83,7 +94,9 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await back(page, 'pages/ccpit/ata/home')
   await top(page).locator('.ccptiAtaHomePage_chip', { hasText: 'ATA公约' }).click()
   await on(page, 'pages/ccpit/ata/detail18')
-  await expect(top(page).locator('.ccptiAtaDetailPage_title')).toHaveText('关于货物暂准进口的ATA单证册海关公约（简称ATA公约）')
+  await expect(top(page).locator('.ccptiAtaDetailPage_title')).toHaveText(
+    '关于货物暂准进口的ATA单证册海关公约（简称ATA公约）',
+  )
   await expect(top(page).locator('.ccptiAtaDetailPage_detail strong')).toHaveCount(28)
   await shot(page, info, 'ccpit-guide-convention')
   await back(page, 'pages/ccpit/ata/home')
@@ -119,6 +132,8 @@ test('every page of the guides opens in full with its title bar', async ({ page 
   await shot(page, info, 'ccpit-member-charter')
   // The long web address wraps inside the page.
   await top(page).locator('.ccptiMemberHomePage_tab_li', { hasText: '成为会员' }).click()
-  const width = await top(page).locator('.k-page__body').evaluate((el) => [el.scrollWidth, el.clientWidth])
+  const width = await top(page)
+    .locator('.k-page__body')
+    .evaluate((el) => [el.scrollWidth, el.clientWidth])
   expect(width[0]).toBe(width[1])
 })

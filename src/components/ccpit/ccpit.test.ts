@@ -70,7 +70,12 @@ describe('block renderer', () => {
 
   it('picture: the shipped file with its size and text', () => {
     const w = draw([{ k: 'img', src: '/static/img/ccpit/ata_info.jpg', alt: '流程', width: 600, height: 864 }])
-    expect(w.find('img').attributes()).toMatchObject({ src: '/static/img/ccpit/ata_info.jpg', alt: '流程', width: '600', height: '864' })
+    expect(w.find('img').attributes()).toMatchObject({
+      src: '/static/img/ccpit/ata_info.jpg',
+      alt: '流程',
+      width: '600',
+      height: '864',
+    })
   })
 
   it('text is shown as typed: markup and addresses stay plain, nothing is a link', () => {

@@ -26,13 +26,18 @@ import { detail19 } from './guides/detail19'
 import { detail20 } from './guides/detail20'
 
 /** Blocks in reading order, boxes opened. */
-const flat = (blocks: Block[]): Block[] => blocks.flatMap((x) => (x.k === 'div' && x.children ? [x, ...flat(x.children)] : [x]))
+const flat = (blocks: Block[]): Block[] =>
+  blocks.flatMap((x) => (x.k === 'div' && x.children ? [x, ...flat(x.children)] : [x]))
 const headings = (blocks: Block[], level?: number) =>
   flat(blocks).filter((x) => x.k === 'h' && (level === undefined || x.level === level)) as Extract<Block, { k: 'h' }>[]
 const paras = (blocks: Block[]) => blocks.filter((x): x is ParagraphBlock => x.k === 'p')
 const seq = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 /** Numbers a list of texts opens with, by a pattern whose first group is the number. */
-const leading = (texts: string[], re: RegExp) => texts.map((t) => t.match(re)?.[1]).filter(Boolean).map(Number)
+const leading = (texts: string[], re: RegExp) =>
+  texts
+    .map((t) => t.match(re)?.[1])
+    .filter(Boolean)
+    .map(Number)
 /** Bold runs that stand alone in a plain block: the article numbers of the conventions. */
 const loneBold = (blocks: Block[]) =>
   flat(blocks)
@@ -64,7 +69,9 @@ describe('services menu and carnet index', () => {
   })
 
   it('the twenty chips open detail1 to detail20 in reading order', () => {
-    expect(ataSections.flatMap((s) => s.chips.map((c) => c.route))).toEqual(seq(1, 20).map((n) => `pages/ccpit/ata/detail${n}`))
+    expect(ataSections.flatMap((s) => s.chips.map((c) => c.route))).toEqual(
+      seq(1, 20).map((n) => `pages/ccpit/ata/detail${n}`),
+    )
   })
 })
 
@@ -98,7 +105,13 @@ describe('tabbed service pages', () => {
     const c = adrPage.tabs[1].blocks
     expect(c[0].k).toBe('br')
     expect(blockText(c[1])).toBe('中国国际贸易促进委员会/中国国际商会调解中心')
-    expect(c.slice(2).map((x) => blockText(x).split('：')[0] + '：')).toEqual(['地址：', '邮编：', '电话：', '传真：', '信箱：'])
+    expect(c.slice(2).map((x) => blockText(x).split('：')[0] + '：')).toEqual([
+      '地址：',
+      '邮编：',
+      '电话：',
+      '传真：',
+      '信箱：',
+    ])
   })
 
   it('average adjustment: four paragraphs, four persons of three unlabelled lines, no empty line between', () => {
@@ -133,7 +146,13 @@ describe('arbitration page', () => {
   it('5 section headings, 31 bullet lines, 10 sub-headings, 90 text lines; only 仲裁院 has no blank', () => {
     const subs = cietacSections.flatMap((s) => s.items.flatMap((i) => (i.subs ?? []).map((x) => x.head)))
     const bullets = long.filter((l) => l.startsWith('●'))
-    expect(cietacSections.map((s) => s.heading)).toEqual(['组织', '仲裁的优势', 'CIETAC仲裁的特点', '仲裁程序', '专业争议解决服务'])
+    expect(cietacSections.map((s) => s.heading)).toEqual([
+      '组织',
+      '仲裁的优势',
+      'CIETAC仲裁的特点',
+      '仲裁程序',
+      '专业争议解决服务',
+    ])
     expect([bullets.length, subs.length]).toEqual([31, 10])
     expect(long.length - 5 - bullets.length - subs.length).toBe(90)
     expect(bullets.filter((l) => !l.startsWith('● '))).toEqual(['●仲裁院'])
@@ -163,7 +182,9 @@ describe('arbitration page', () => {
     const order = CONTACT_LABELS.map(([, l]) => l as string)
     for (const b of blocks) {
       const labels = b.lines.map((l) => order.find((o) => l.startsWith(o)))
-      expect(labels.map((l) => order.indexOf(l!))).toEqual([...labels.map((l) => order.indexOf(l!))].sort((x, y) => x - y))
+      expect(labels.map((l) => order.indexOf(l!))).toEqual(
+        [...labels.map((l) => order.indexOf(l!))].sort((x, y) => x - y),
+      )
       if (b.name !== '中国国际经济贸易仲裁员委员会山东分会') expect(labels).toEqual(order)
     }
     expect(blocks[12].lines.map((l) => l.slice(0, 3))).toEqual(['地址：', '网址：'])
@@ -178,7 +199,10 @@ describe('chamber page', () => {
   const membership = blockText(memberPage.tabs[0].blocks[0]).split('\n')
 
   it('membership: five parts separated by one empty line each, the fee scale of four in the classes line', () => {
-    const parts = membership.join('\n').split('\n\n').map((x) => x.split('\n'))
+    const parts = membership
+      .join('\n')
+      .split('\n\n')
+      .map((x) => x.split('\n'))
     expect(parts.map((x) => x[0])).toEqual(['1、条件', '2、需提交的材料', '3、会费标准', '4、缴纳方式', '5、联络方式'])
     expect(parts.map((x) => x.length - 1)).toEqual([4, 4, 1, 3, 6])
     expect(parts[2][1]).toContain(memberFees.join('；'))
@@ -197,9 +221,16 @@ describe('chamber page', () => {
     const blocks = memberPage.tabs[1].blocks
     const chapters = headings(blocks, 4)
     expect(chapters.map((x) => [x.text, x.cen])).toEqual(
-      ['第一章 总  则', '第二章 业务范围', '第三章 会  员', '第四章 组织机构和负责人', '第五章 财务与资产管理', '第六章 章程的修改', '第七章 终止程序', '第八章 附  则'].map(
-        (t) => [t, true],
-      ),
+      [
+        '第一章 总  则',
+        '第二章 业务范围',
+        '第三章 会  员',
+        '第四章 组织机构和负责人',
+        '第五章 财务与资产管理',
+        '第六章 章程的修改',
+        '第七章 终止程序',
+        '第八章 附  则',
+      ].map((t) => [t, true]),
     )
     const chapterLines = paras(blocks).map((x) => blockText(x).split('\n'))
     expect(chapterLines.every((l) => l[0] === '')).toBe(true)
@@ -215,7 +246,17 @@ describe('chamber page', () => {
       else if (l.startsWith('(')) (counts[current] ??= []).push(l.slice(0, l.indexOf(')') + 1))
     }
     expect(Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, v.length]))).toEqual({
-      6: 9, 8: 4, 9: 4, 10: 5, 11: 4, 15: 8, 18: 13, 23: 6, 27: 3, 28: 5, 29: 5,
+      6: 9,
+      8: 4,
+      9: 4,
+      10: 5,
+      11: 4,
+      15: 8,
+      18: 13,
+      23: 6,
+      27: 3,
+      28: 5,
+      29: 5,
     })
     for (const v of Object.values(counts)) expect(v).toEqual(v.map((_, i) => `(${cnNum(i + 1)})`))
     expect(counts[18][12]).toBe('(十三)')
@@ -244,7 +285,12 @@ describe('guides on the carnet system and its application', () => {
     ['detail5', detail5, 10],
     ['detail11', detail11, 6],
   ])('%s: %i numbered questions as level-4 headings', (_, guide, n) => {
-    expect(leading(headings(guide.blocks, 4).map((x) => x.text), /^(\d+)、/)).toEqual(seq(1, n))
+    expect(
+      leading(
+        headings(guide.blocks, 4).map((x) => x.text),
+        /^(\d+)、/,
+      ),
+    ).toEqual(seq(1, n))
   })
 
   it('detail5: question 2 has (1) to (6), question 3 A to C, question 7 three points with explanations', () => {
@@ -253,7 +299,11 @@ describe('guides on the carnet system and its application', () => {
       return detail5.blocks.slice(hs[q - 1] + 1, hs[q] ?? detail5.blocks.length).map(blockText)
     }
     expect(leading(answers(2), /^（(\d)）/)).toEqual(seq(1, 6))
-    expect(answers(3).slice(1).map((x) => x[0])).toEqual(['A', 'B', 'C'])
+    expect(
+      answers(3)
+        .slice(1)
+        .map((x) => x[0]),
+    ).toEqual(['A', 'B', 'C'])
     expect(answers(7)).toHaveLength(6)
   })
 
@@ -269,7 +319,22 @@ describe('guides on the carnet system and its application', () => {
 
   it('detail6: three starred points after point 2, two after point 3', () => {
     const texts = paras(detail6.blocks).map(blockText)
-    expect(texts.map((t) => (t.startsWith('* ') ? '*' : t.slice(0, 2)))).toEqual(['1、', '2、', '*', '*', '*', '3、', '*', '*', '4、', '5、', '6、', '7、', '8、', '9、'])
+    expect(texts.map((t) => (t.startsWith('* ') ? '*' : t.slice(0, 2)))).toEqual([
+      '1、',
+      '2、',
+      '*',
+      '*',
+      '*',
+      '3、',
+      '*',
+      '*',
+      '4、',
+      '5、',
+      '6、',
+      '7、',
+      '8、',
+      '9、',
+    ])
   })
 })
 
@@ -277,7 +342,10 @@ describe('guides on using and filing a carnet', () => {
   it('detail12: seven notices, the letter, 20 questions numbered through the 特殊情况 heading between 13 and 14', () => {
     const texts = detail12.blocks.map(blockText)
     expect(leading(texts, /^(\d)． /)).toEqual(seq(1, 7))
-    const qs = flat(detail12.blocks).filter((x) => x.k === 'h' && (x.level === 4 || x.level === 3)).map(blockText).slice(1)
+    const qs = flat(detail12.blocks)
+      .filter((x) => x.k === 'h' && (x.level === 4 || x.level === 3))
+      .map(blockText)
+      .slice(1)
     const special = qs.indexOf('特殊情况')
     expect(special).toBe(13)
     expect(leading([...qs.slice(0, special), ...qs.slice(special + 1)], /^(\d+)、/)).toEqual(seq(1, 20))
@@ -287,7 +355,12 @@ describe('guides on using and filing a carnet', () => {
       [2, 'ATA单证册使用问答', true],
     ])
     const letter = texts.find((t) => t.includes('( Name of Carnet Holder )'))!
-    for (const label of ['( Address of Carnet Holder )', '( Name of Representative )', 'ATA Carnet No.', 'China Chamber of International Commerce'])
+    for (const label of [
+      '( Address of Carnet Holder )',
+      '( Name of Representative )',
+      'ATA Carnet No.',
+      'China Chamber of International Commerce',
+    ])
       expect(letter).toContain(label)
     expect(texts.find((t) => t.startsWith('Date'))).toMatch(/Signed[\s\S]*\(Director, Secretary, etc\.\)[\s\S]*Stamp/)
   })
@@ -307,9 +380,16 @@ describe('guides on using and filing a carnet', () => {
     for (const label of ['核销概述', '申请核销', '关于担保', '常见问答：', '温馨提示']) expect(texts).toContain(label)
     expect(texts.indexOf('常见问答：') - texts.indexOf('关于担保')).toBe(4)
     const qa = texts.slice(texts.indexOf('常见问答：') + 1, texts.indexOf('温馨提示') - 1)
-    expect(leading(qa.filter((_, i) => i % 2 === 0), /^(\d)、/)).toEqual(seq(1, 5))
+    expect(
+      leading(
+        qa.filter((_, i) => i % 2 === 0),
+        /^(\d)、/,
+      ),
+    ).toEqual(seq(1, 5))
     expect(leading(texts.slice(texts.indexOf('温馨提示') + 1), /^(\d)、 /)).toEqual(seq(1, 4))
-    expect(runsText(paras(detail13.blocks).find((x) => blockText(x).startsWith('文件：'))!.runs)).toMatch(/1、.*2、.*3、.*4、/)
+    expect(runsText(paras(detail13.blocks).find((x) => blockText(x).startsWith('文件：'))!.runs)).toMatch(
+      /1、.*2、.*3、.*4、/,
+    )
   })
 
   it('detail14: seven level-3 sections and exactly ten bold lead-ins', () => {
@@ -321,14 +401,27 @@ describe('guides on using and filing a carnet', () => {
 
   it('detail15: nine fields in order, each its own paragraph ending with ；', () => {
     const texts = paras(detail15.blocks).map(blockText)
-    const labels = ['ATA单证册号', '进境凭证号', '进境口岸（代码）', '运输方式', '主运单号/分运单号/件数/重量', '报关代理名称', '联系人及电话', '发票抬头', '货物中文品名']
+    const labels = [
+      'ATA单证册号',
+      '进境凭证号',
+      '进境口岸（代码）',
+      '运输方式',
+      '主运单号/分运单号/件数/重量',
+      '报关代理名称',
+      '联系人及电话',
+      '发票抬头',
+      '货物中文品名',
+    ]
     expect(texts.map((t) => t.split('：')[0])).toEqual(labels)
     expect(texts.every((t) => t.endsWith('；'))).toBe(true)
   })
 
   it('detail17: the numbering restarts in the second section', () => {
     const sections: string[][] = []
-    for (const x of detail17.blocks) x.k === 'h' ? sections.push([]) : sections[sections.length - 1].push(blockText(x))
+    for (const x of detail17.blocks) {
+      if (x.k === 'h') sections.push([])
+      else sections[sections.length - 1].push(blockText(x))
+    }
     expect(headings(detail17.blocks).map((x) => x.text)).toEqual(['一、通关前准备事项', '二、通关注意事项'])
     expect(sections.map((s) => leading(s, /^(\d)、/))).toEqual([seq(1, 3), seq(1, 7)])
   })
@@ -354,8 +447,32 @@ describe('conventions and regulation', () => {
   })
 
   it.each([
-    ['ATA公约', detail18, [[1, 2], [3, 3], [4, 5], [6, 6], [7, 9], [10, 17], [18, 28]], true],
-    ['伊斯坦布尔公约', detail19, [[1, 1], [2, 3], [4, 14], [15, 21], [22, 34]], false],
+    [
+      'ATA公约',
+      detail18,
+      [
+        [1, 2],
+        [3, 3],
+        [4, 5],
+        [6, 6],
+        [7, 9],
+        [10, 17],
+        [18, 28],
+      ],
+      true,
+    ],
+    [
+      '伊斯坦布尔公约',
+      detail19,
+      [
+        [1, 1],
+        [2, 3],
+        [4, 14],
+        [15, 21],
+        [22, 34],
+      ],
+      false,
+    ],
   ])('%s: chapters by article range, centred or not', (_, guide, ranges, centred) => {
     const found: number[][] = []
     let article = 0
@@ -372,13 +489,21 @@ describe('conventions and regulation', () => {
   it('ATA公约: sub-items are the only paragraphs, where the text gives them', () => {
     const arts = articlesOf(detail18.blocks, isLoneBold)
     const subCount = arts.map((a) => a.filter((x) => x.k === 'p').length)
-    expect(Object.fromEntries(subCount.map((c, i) => [i + 1, c]).filter(([, c]) => c))).toEqual({ 3: 2, 8: 2, 20: 3, 23: 2, 24: 4 })
+    expect(Object.fromEntries(subCount.map((c, i) => [i + 1, c]).filter(([, c]) => c))).toEqual({
+      3: 2,
+      8: 2,
+      20: 3,
+      23: 2,
+      24: 4,
+    })
     const numbered = (i: number) => leading(arts[i - 1].filter((x) => x.k === 'div').map(blockText), /^(\d)、/)
     expect(numbered(1)).toEqual(seq(1, 8))
     expect(numbered(27)).toEqual(seq(1, 7))
     expect(numbered(24)).toEqual(seq(1, 9))
     const a24 = arts[23].map(blockText)
-    expect(a24.indexOf('I．' + a24.find((t) => t.startsWith('I．'))!.slice(2))).toBe(a24.findIndex((t) => t.startsWith('7、')) - 2)
+    expect(a24.indexOf('I．' + a24.find((t) => t.startsWith('I．'))!.slice(2))).toBe(
+      a24.findIndex((t) => t.startsWith('7、')) - 2,
+    )
     expect(detail18.lead).toBe('1961年12月6日签于布鲁塞尔')
     expect(headings(detail18.blocks).every((x) => x.cen)).toBe(true)
     expect(detail18.blocks.slice(-2).map((x) => x.k)).toEqual(['br', 'div'])
@@ -393,17 +518,41 @@ describe('conventions and regulation', () => {
       n += 1
       const before = blocks[i - 1]
       // a side heading is a short line without closing punctuation; the text before a number ends with one
-      if (before.k === 'div' && !isLoneBold(before) && n <= 24 && !/[。；：]$/.test(blockText(before))) sides[n] = blockText(before)
+      if (before.k === 'div' && !isLoneBold(before) && n <= 24 && !/[。；：]$/.test(blockText(before)))
+        sides[n] = blockText(before)
       if (before.k === 'h' && before.level === 5) {
         expect(before.cen).toBe(true)
         sides[n] = before.text
       }
     })
     expect(sides).toEqual({
-      1: '定义', 3: '附约结构', 4: '单证与担保', 5: '暂准进口单证', 6: '鉴别', 7: '复出口期限', 8: '暂准进口的转让',
-      12: '其他可能的终止情况', 15: '手续的简化', 16: '事先批准', 17: '最低便利', 18: '关税或经济同盟', 19: '禁止和限制',
-      20: '违法行为', 21: '情报交换', 22: '行政委员会', 23: '争议的解决', 24: '签约、批准和加入', 25: '保管人', 26: '生效',
-      27: '撤销条款', 28: '主约与附约', 29: '保留', 30: '关境的扩大', 31: '退出', 32: '修改程序', 33: '修正案的接受',
+      1: '定义',
+      3: '附约结构',
+      4: '单证与担保',
+      5: '暂准进口单证',
+      6: '鉴别',
+      7: '复出口期限',
+      8: '暂准进口的转让',
+      12: '其他可能的终止情况',
+      15: '手续的简化',
+      16: '事先批准',
+      17: '最低便利',
+      18: '关税或经济同盟',
+      19: '禁止和限制',
+      20: '违法行为',
+      21: '情报交换',
+      22: '行政委员会',
+      23: '争议的解决',
+      24: '签约、批准和加入',
+      25: '保管人',
+      26: '生效',
+      27: '撤销条款',
+      28: '主约与附约',
+      29: '保留',
+      30: '关境的扩大',
+      31: '退出',
+      32: '修改程序',
+      33: '修正案的接受',
       34: '公约正本和登记注册',
     })
     const arts = articlesOf(detail19.blocks, isLoneBold)
@@ -413,7 +562,22 @@ describe('conventions and regulation', () => {
     expect(arts.slice(24, 33).every((a) => a.slice(0, -1).every((x) => x.k === 'p'))).toBe(true)
     expect(leading(arts[21].filter((x) => x.k === 'div').map(blockText), /^(\d+)、/)).toEqual(seq(1, 11))
     const a25 = arts[24].slice(0, -1).map(blockText) // the next article's side heading closes it
-    expect(a25.map((t) => (t.startsWith('————') ? '—' : t.slice(0, 3)))).toEqual(['1、本', '2、保', '（1）', '（2）', '（3）', '（4）', '（5）', '—', '—', '—', '—', '—', '—', '3、保'])
+    expect(a25.map((t) => (t.startsWith('————') ? '—' : t.slice(0, 3)))).toEqual([
+      '1、本',
+      '2、保',
+      '（1）',
+      '（2）',
+      '（3）',
+      '（4）',
+      '（5）',
+      '—',
+      '—',
+      '—',
+      '—',
+      '—',
+      '—',
+      '3、保',
+    ])
     const tail = detail19.blocks.slice(-4)
     expect(tail.map((x) => x.k)).toEqual(['br', 'p', 'br', 'p'])
     expect(tail[1]).toMatchObject({ right: true })
@@ -428,7 +592,8 @@ describe('conventions and regulation', () => {
     for (const x of paras(detail20.blocks)) {
       const first = x.runs[0]
       if (typeof first === 'string') {
-        if (/^（[一二三四五六七八九十]+）/.test(first) && numbers.length) (items[numbers.length] ??= []).push(first.slice(0, first.indexOf('）') + 1))
+        if (/^（[一二三四五六七八九十]+）/.test(first) && numbers.length)
+          (items[numbers.length] ??= []).push(first.slice(0, first.indexOf('）') + 1))
         continue
       }
       if (x.runs.length === 1) chapters.push([first.b, numbers.length + 1])
@@ -451,7 +616,11 @@ describe('conventions and regulation', () => {
   it('管理办法: the title twice, the centred signature block and the closing article', () => {
     const title = '中华人民共和国海关暂时进出境货物管理办法'
     expect(detail20.title).toBe(title)
-    expect(detail20.blocks.slice(1, 4)).toMatchObject([{ k: 'div', cen: true }, { k: 'br' }, { k: 'h', level: 3, text: title, cen: true }])
+    expect(detail20.blocks.slice(1, 4)).toMatchObject([
+      { k: 'div', cen: true },
+      { k: 'br' },
+      { k: 'h', level: 3, text: title, cen: true },
+    ])
     const sig = detail20.blocks[1]
     expect(sig.k === 'div' && sig.children?.map(blockText)[1]).toBe('2017年12月8日')
     expect(blockText(detail20.blocks[detail20.blocks.length - 1])).toMatch(/^第三十八条本办法自/)

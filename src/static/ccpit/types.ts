@@ -53,7 +53,8 @@ export const b = (text: string): { b: string } => ({ b: text })
 export const h = (level: HeadingBlock['level'], text: string, cen = false): HeadingBlock =>
   cen ? { k: 'h', level, text, cen } : { k: 'h', level, text }
 export const line = (...runs: Run[]): PlainBlock => ({ k: 'div', runs })
-export const box = (children: Block[], cen = false): PlainBlock => (cen ? { k: 'div', children, cen } : { k: 'div', children })
+export const box = (children: Block[], cen = false): PlainBlock =>
+  cen ? { k: 'div', children, cen } : { k: 'div', children }
 export const br: BreakBlock = { k: 'br' }
 /** A paragraph whose lines are separated by line breaks. */
 export const lines = (texts: string[]): ParagraphBlock => p(texts.join('\n'))
