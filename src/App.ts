@@ -5,15 +5,16 @@ import { platform } from '@/platform'
 import type { DownloadTask, SystemInfo, TimerHandle } from '@/platform/types'
 import { settings } from '@/settings'
 import { isEnvelopeRefusal } from '@/lib/api'
-import { sessionGeneration, storeSession } from '@/lib/session'
+import { clearSessionKeys, sessionGeneration, storeSession } from '@/lib/session'
 import { $api, $utils, $ws, connectSocketSoon } from '@/lib/plugin'
-import type { ApiEnvelope } from '@/lib/types'
+import type { OperationReply } from '@/lib/api'
 
 /** The page (the settings page) that mirrors the update download's state. */
 export interface UpdateView {
   versionUpdate?: boolean
   versionProgress?: number
-  [field: string]: any
+  /** The component's own state: the mirror stops once the page has unmounted. */
+  $?: { isUnmounted: boolean }
 }
 
 export interface GlobalData {
@@ -79,9 +80,7 @@ export function createAppObject() {
         } catch (reason) {
           // Only a server that refused the token ends the session; an unreachable one does not.
           if (isEnvelopeRefusal(reason) && sessionGeneration() === sentAt) {
-            storage.remove('token')
-            storage.remove('userInfo')
-            storage.remove('localToken')
+            clearSessionKeys(['matchCompany'])
           }
         }
       }
@@ -96,7 +95,7 @@ export function createAppObject() {
      * Shows or hides the update dot by the version reply and offers the update. The settings
      * page offers it too, without opening itself again.
      */
-    async offerUpdate(reply: ApiEnvelope, { openSettings = true }: { openSettings?: boolean } = {}): Promise<void> {
+    async offerUpdate(reply: OperationReply<'checkVersion'>, { openSettings = true }: { openSettings?: boolean } = {}): Promise<void> {
       if (reply.isNew === true) {
         platform.tabBar.hideRedDot(MY_TAB)
         return

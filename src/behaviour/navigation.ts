@@ -45,6 +45,19 @@ export function pageMayAct(vm: ComponentPublicInstance, { tabAlive = false } = {
   return tabAlive && tabIndex(page.route) !== undefined
 }
 
+/** Members the page supplies, when it has them. */
+interface NavigationHost {
+  /** Popup ids of the page's search and QR windows. */
+  searchNvue?: string
+  paQEid?: string
+  /** A detail page: its record's id and the record, whose collection mark follows the reply. */
+  id?: unknown
+  detailInfo?: { collection?: boolean } | null
+  /** From the session part, merged beside this one. */
+  openWechatNVue(id?: string): Promise<void>
+}
+const host = (vm: unknown) => vm as NavigationHost
+
 export const navigationBehaviour = defineComponent({
   data() {
     return {
@@ -59,9 +72,8 @@ export const navigationBehaviour = defineComponent({
   methods: {
     /** Opens a page above this one; `needSession` asks to sign in first when no session is stored. */
     async $navigateTo(path: string, params: Record<string, unknown> = {}): Promise<void> {
-      const page = this as any
       if (params && params.needSession && !storedToken()) {
-        await page.openWechatNVue()
+        await host(this).openWechatNVue()
       }
       if (!pageMayAct(this, { tabAlive: true })) return
       await platform.pages.navigateTo(path + buildQuery(params), { animationDuration: 200 })
@@ -94,13 +106,13 @@ export const navigationBehaviour = defineComponent({
       platform.pages.stopPullDownRefresh()
     },
     openSearchNVue(keyword = '', isSearchPage = false) {
-      const popup = findPopupFor(this, (this as any).searchNvue)
+      const popup = findPopupFor(this, host(this).searchNvue)
       if (!popup) return
       popup.show('slide-in-right', 200)
       platform.bus.emit('openNVue', { keyword, isSearchPage })
     },
     openShowQR() {
-      const popup = findPopupFor(this, (this as any).paQEid)
+      const popup = findPopupFor(this, host(this).paQEid)
       if (!popup) return
       if (qrListener) platform.bus.off('onDownloadQr', qrListener)
       qrListener = () => {
@@ -116,8 +128,8 @@ export const navigationBehaviour = defineComponent({
       popup.show('slide-in-bottom', 200)
     },
     addCollection() {
-      const page = this as any
-      return page.$api
+      const page = host(this)
+      return this.$api
         .addCollection({ informationId: page.id }, { loading: true, successLabel: '收藏成功', that: page })
         .then(
           () => {
@@ -127,8 +139,8 @@ export const navigationBehaviour = defineComponent({
         )
     },
     cancelCollection() {
-      const page = this as any
-      return page.$api.cancelCollection({ informationId: page.id }, { loading: true, successLabel: '已取消收藏' }).then(
+      const page = host(this)
+      return this.$api.cancelCollection({ informationId: page.id }, { loading: true, successLabel: '已取消收藏' }).then(
         () => {
           if (page.detailInfo) page.detailInfo.collection = false
         },
@@ -137,7 +149,7 @@ export const navigationBehaviour = defineComponent({
     },
     ToText(html: string | null | undefined): string {
       if (html === undefined || html === null) return ''
-      return (this as any).$utils.toText(html)
+      return this.$utils.toText(html)
     },
     getOrderStatus,
     getProductPriceByMemberType,

@@ -4,11 +4,34 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { findPopupFor } from '@/platform/pageStack'
 import { getApp } from '@/App'
-import { removeUserStorage, storeSession, type UserRecord } from '@/lib/session'
+import { removeUserStorage, storeSession, type SessionReply, type UserRecord } from '@/lib/session'
 import { connectSocketSoon } from '@/lib/plugin'
+import type { ApiClient, OperationReply } from '@/lib/api'
+import type { SocialRegistration } from '@/lib/ops/accounts'
+import type { SocketFrame } from '@/lib/types'
+
+/** What a sign-in popup hands over: the social profile, and its own step to end itself. */
+export interface LoginSuccess {
+  /** A binding adds the identity to the signed-in account. */
+  bind?: boolean
+  platform?: string
+  userInfo?: Record<string, unknown>
+  success?: () => void
+}
+
+/** Members the page supplies, when it has them. */
+interface SessionHost {
+  /** The sign-in page goes back one page after a popup sign-in. */
+  name?: unknown
+  wechatNvueId?: string
+  onGetMessage?: (frame: SocketFrame) => void
+  /** From the navigation part, merged beside this one. */
+  $navigateBack(delta?: number): void
+}
+const host = (vm: unknown) => vm as SessionHost
 
 /** Only the latest opening of a sign-in popup listens. */
-let loginListeners: { success: (p: any) => void; error: () => void } | null = null
+let loginListeners: { success: (p?: LoginSuccess) => void; error: () => void } | null = null
 
 export function dropLoginListeners() {
   if (!loginListeners) return
@@ -23,7 +46,7 @@ export function dropLoginListeners() {
  */
 const unreadRefresh = { inFlight: false, again: false }
 
-function refreshUnreadBadge(api: any): void {
+function refreshUnreadBadge(api: ApiClient): void {
   if (unreadRefresh.inFlight) {
     unreadRefresh.again = true
     return
@@ -35,7 +58,7 @@ function refreshUnreadBadge(api: any): void {
     if (unreadRefresh.again) refreshUnreadBadge(api)
   }
   api.getUnreadMessageCount({}, { quiet: true }).then(
-    (res: any) => {
+    (res) => {
       const count = Number(res?.count)
       if (count > 0) platform.tabBar.setBadge(1, String(count))
       else platform.tabBar.removeBadge(1)
@@ -60,7 +83,7 @@ export const sessionBehaviour = defineComponent({
       statusBarHeight: 27,
     }
   },
-  onShow(this: any) {
+  onShow() {
     const s = platform.storage
     this.token = s.get('token') ?? ''
     this.userInfo = s.getJSON<UserRecord>('userInfo') ?? {}
@@ -68,21 +91,21 @@ export const sessionBehaviour = defineComponent({
     this.refreashToken()
   },
   methods: {
-    setUserInfo(reply: UserRecord) {
-      ;(this as any).userInfo = storeSession(reply)
+    setUserInfo(reply: SessionReply) {
+      this.userInfo = storeSession(reply)
       this.refreashToken()
     },
-    getUserInfo(): Promise<any> {
-      return (this as any).$api.getUserInfo().then((res: any) => {
+    getUserInfo(): Promise<OperationReply<'getUserInfo'>> {
+      return this.$api.getUserInfo().then((res) => {
         if (res && res.name) this.setUserInfo(res)
         return res
       })
     },
-    logout(): Promise<any> {
+    logout(): Promise<OperationReply<'logout'>> {
       // The local session goes whatever the server answers, so that an expired session
       // cannot sign the user back in at the next start.
-      return (this as any).$api.logout().then(
-        (res: any) => {
+      return this.$api.logout().then(
+        (res) => {
           removeUserStorage()
           return res
         },
@@ -95,8 +118,8 @@ export const sessionBehaviour = defineComponent({
     removeUserStorage() {
       removeUserStorage()
     },
-    refreashToken() {
-      const page = this as any
+    refreashToken(): void {
+      const page = this
       if (!page.token) return
       const g = getApp().globalData
       platform.timers.clearTimeout(g.tokenTime)
@@ -114,26 +137,25 @@ export const sessionBehaviour = defineComponent({
       connectSocketSoon()
     },
     bindMessage() {
-      const page = this as any
-      page.$ws.onMessage = (frame: any) => page.onMessage(frame)
+      this.$ws.onMessage = (frame: SocketFrame) => this.onMessage(frame)
     },
-    onMessage(frame: any) {
-      const page = this as any
+    onMessage(frame: SocketFrame) {
       if (frame && frame.$$sockType === 'sendMsg') {
         platform.native.vibrateLong()
         this.getUnreadMessageCount()
       }
-      if (typeof page.onGetMessage === 'function') page.onGetMessage(frame)
+      const own = host(this).onGetMessage
+      if (typeof own === 'function') own.call(this, frame)
     },
     getUnreadMessageCount() {
-      refreshUnreadBadge((this as any).$api)
+      refreshUnreadBadge(this.$api)
     },
     checkVersion() {
-      const page = this as any
+      const page = this
       page.$api
         .checkVersion({ version: getApp().globalData.version, platform: platform.system.info().platform }, { quiet: true })
         .then(
-          (res: any) => {
+          (res) => {
             if (res?.isNew) platform.tabBar.hideRedDot(4)
             else {
               page.hasNewEdition = true
@@ -144,17 +166,17 @@ export const sessionBehaviour = defineComponent({
         )
     },
     openWechatNVue(id?: string): Promise<void> {
-      const page = this as any
-      const popup = findPopupFor(page, id || page.wechatNvueId)
+      const page = this
+      const popup = findPopupFor(page, id || host(page).wechatNvueId)
       if (!popup) return Promise.reject({ errorCode: 9999, errorMsg: '登录组件加载失败' })
       popup.show('slide-in-bottom', 200)
       return new Promise<void>((resolve, reject) => {
         dropLoginListeners()
-        const success = (p: any) => {
+        const success = (p?: LoginSuccess) => {
           page.wechatRegister(p).then(
             () => {
               if (typeof p?.success === 'function') p.success()
-              if (page.name === 'LoginPage') page.$navigateBack()
+              if (host(page).name === 'LoginPage') host(page).$navigateBack()
               resolve()
             },
             () => reject(),
@@ -166,17 +188,17 @@ export const sessionBehaviour = defineComponent({
         platform.bus.on('getLoginError', error)
       })
     },
-    wechatRegister(p: any): Promise<void> {
-      const page = this as any
-      const profile = p?.userInfo ?? {}
-      const data: Record<string, unknown> = {}
+    wechatRegister(p?: LoginSuccess): Promise<void> {
+      const page = this
+      const profile: Record<string, unknown> = p?.userInfo ?? {}
+      const data: SocialRegistration & Record<string, unknown> = {}
       if (present(profile.openId)) data.openId = profile.openId
       const iosId = p?.bind ? page.userInfo?.iosId : profile.iosId
       if (present(iosId)) data.iosId = iosId
       for (const f of profileFields) if (present(profile[f])) data[f] = profile[f]
-      if (present(p?.platform)) data.platform = p.platform
+      if (present(p?.platform)) data.platform = p?.platform
       return page.$api.wechatRegister(data, { loading: true }).then(
-        (res: any) => {
+        (res) => {
           page.setUserInfo(res)
           getApp().globalData.needRelogin = true
           page.connectWs()

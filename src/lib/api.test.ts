@@ -25,14 +25,14 @@ beforeEach(() => {
 
 /** One operation of each kind of sending, with the record each is called with. */
 const kinds = [
-  { kind: 'json', call: (o?: RequestOptions) => api.getPolicyList({ pageIndex: 0 }, o), bare: () => api.getPolicyList() },
+  { kind: 'json', call: (o?: RequestOptions) => api.getPolicyList({ pageIndex: 0 }, o), bare: () => (api.getPolicyList as (data?: unknown) => Promise<unknown>)() },
   {
     kind: 'upload',
     call: (o?: RequestOptions) => api.uploadUserAvatar({ files: [{ name: 'file', uri: 'blob:a' }], formData: {} }, o),
     // Called bare on purpose: the pipeline must cope with a missing record.
     bare: () => (api.uploadUserAvatar as (data?: unknown) => Promise<unknown>)(),
   },
-  { kind: 'form', call: (o?: RequestOptions) => api.registerCompany({ code: '1234' }, o), bare: () => api.registerCompany() },
+  { kind: 'form', call: (o?: RequestOptions) => api.registerCompany({ code: '1234' }, o), bare: () => (api.registerCompany as (data?: unknown) => Promise<unknown>)() },
 ] as const
 
 /** The record that carries the token for the request's kind. */
@@ -246,8 +246,8 @@ describe('loading indicator', () => {
   it('two overlapping requests: the first answer hides the one indicator, the second hides it again', async () => {
     const pending: ((r: FakeReply) => void)[] = []
     reply = () => new Promise((resolve) => pending.push(resolve))
-    const first = api.getPolicyList({}, { loading: true, loadingLabel: 'A' })
-    const second = api.getNewsList({}, { loading: true, loadingLabel: 'B' })
+    const first = api.getPolicyList({ pageIndex: 0 }, { loading: true, loadingLabel: 'A' })
+    const second = api.getNewsList({ pageIndex: 0 }, { loading: true, loadingLabel: 'B' })
     await flushPromises()
     expect(ui.calls).toEqual(['show:A', 'show:B'])
 

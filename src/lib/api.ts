@@ -19,6 +19,7 @@ import {
   type UploadOperationName,
 } from './operations'
 import type { ApiEnvelope, RequestOptions, SignInPage, UploadData } from './types'
+import { clearSessionKeys } from './session'
 
 /** The data record an operation sends: its entry's, else a record of unknown values. */
 export type OperationData<K extends OperationName> = K extends keyof OperationTypes
@@ -148,8 +149,8 @@ function answerStep(answer: HttpAnswer): Promise<ApiEnvelope> | ApiEnvelope {
     // A request sent with an older token says nothing about a session stored since.
     const stored = platform.storage.get('token') ?? ''
     if (stored === carriedToken(answer.config)) {
-      platform.storage.remove('token')
-      platform.storage.remove('userInfo')
+      // The long-lived token stays: it may still sign the user in at the next start.
+      clearSessionKeys(['localToken', 'matchCompany'])
     }
     if (options.that) leadToSignIn(options.that)
   } else if (envelope.errMessage && !options.quiet) {

@@ -1,14 +1,31 @@
 // The signed-in session in storage: one place that writes it, so every sign-in stores it alike.
 import { platform } from '@/platform'
+import type { UserInfo } from './types'
 
-export type UserRecord = Record<string, any>
+/** The user record as the pages hold it. */
+export type UserRecord = UserInfo
+
+/** A sign-in reply: the user record with the session token and the long-lived token. */
+export interface SessionReply extends UserInfo {
+  token?: unknown
+  local_token?: unknown
+}
+
+/** Every storage key a session leaves behind. */
+export const sessionKeys = ['token', 'userInfo', 'localToken', 'matchCompany'] as const
+export type SessionKey = (typeof sessionKeys)[number]
+
+/** Removes the session's keys from storage but those named in `keep`. */
+export function clearSessionKeys(keep: readonly SessionKey[] = []): void {
+  for (const key of sessionKeys) if (!keep.includes(key)) platform.storage.remove(key)
+}
 
 /**
  * The user record as stored: the sign-in reply with its password replaced by a marker.
  * Pages only ask whether a password is set; the password itself never reaches storage.
  */
-export function storableUser(reply: UserRecord): UserRecord {
-  const rec = { ...reply }
+export function storableUser(reply: SessionReply): UserRecord {
+  const rec: UserRecord = { ...reply }
   if ('password' in rec) rec.password = rec.password ? '1' : ''
   return rec
 }
@@ -25,7 +42,7 @@ export function sessionGeneration(): number {
 }
 
 /** Stores a sign-in reply as the session; returns the user record as stored. */
-export function storeSession(reply: UserRecord): UserRecord {
+export function storeSession(reply: SessionReply): UserRecord {
   generation += 1
   const s = platform.storage
   if (reply.token) s.set('token', String(reply.token))
@@ -38,7 +55,7 @@ export function storeSession(reply: UserRecord): UserRecord {
 /** Removes the local session and the chosen matching company. */
 export function removeUserStorage() {
   generation += 1
-  for (const key of ['token', 'userInfo', 'localToken', 'matchCompany']) platform.storage.remove(key)
+  clearSessionKeys()
 }
 
 export function storedToken(): string {

@@ -45,7 +45,7 @@ export interface RequestOptions {
 /** The data record of the upload operations. */
 export interface UploadData {
   files: HttpFile[]
-  formData: Record<string, any>
+  formData: Record<string, unknown>
 }
 
 /** The signed-in user's record, stored as JSON under `userInfo`. */
@@ -61,12 +61,12 @@ export interface UserInfo {
   isPartner?: boolean | number | string
   openId?: string
   iosId?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** A socket frame, sent and received as JSON text. */
 export interface SocketFrame {
   $$event?: string
   $$sockType?: 'sendMsg' | 'callback' | string
-  [field: string]: any
+  [field: string]: unknown
 }

@@ -26,10 +26,13 @@ export const typedPage = definePage({
     // @ts-expect-error a typed operation refuses a record of the wrong shape
     void this.$api.getMasterAndLabel({ master_type: 6 })
     // An operation without an entry: its payload fields are unknown, not any.
-    void this.$api.getPolicyList({ pageIndex: 0 }).then((res) => {
+    void this.$api.getProductDetail({ id: 1 }).then((res) => {
       // @ts-expect-error a field of an untyped reply must be checked before use
       res.data.length
     })
+    void this.$api.getPolicyList({ pageIndex: 0, pageSize: 20 }).then((res) => res.data.length)
+    // @ts-expect-error a list asks for a page
+    void this.$api.getPolicyList({ pageSize: 20 })
   },
   onShow() {
     // The region helpers are members of every page.
