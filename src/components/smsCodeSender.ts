@@ -7,8 +7,7 @@
 // One request at a time: a tap while a request is out sends nothing, and only the reply of the
 // latest request may hand over its session, so an older reply can never replace a newer one.
 import { defineComponent, toRaw } from 'vue'
-import { platform } from '@/platform'
-import type { TimerHandle } from '@/platform/types'
+import type { SharedBehaviour } from '@/mixin'
 import { formCheck, mobileChecks } from '@/lib/formCheck'
 
 const COUNTDOWN_SECONDS = 60
@@ -23,7 +22,14 @@ interface Requests {
 
 const requests = new WeakMap<object, Requests>()
 
+/**
+ * The shared members the sender uses ($ui, $timers, $api, ...) come with the shared component
+ * it is mixed into; this empty stand-in only gives them their types here.
+ */
+const sharedMembers = {} as SharedBehaviour
+
 export const smsCodeSender = defineComponent({
+  mixins: [sharedMembers],
   props: {
     mobile: { type: String, default: '' },
     /** The registration page writes each tick to the debug log. */
@@ -35,7 +41,7 @@ export const smsCodeSender = defineComponent({
       sendSeconds: COUNTDOWN_SECONDS,
       /** The countdown runs; the control shows the seconds left and ignores taps. */
       sending: false,
-      sendTimeIntel: null as TimerHandle | null,
+      sendTimeIntel: null as ReturnType<typeof setInterval> | null,
     }
   },
   created() {
@@ -52,7 +58,7 @@ export const smsCodeSender = defineComponent({
       const r = requests.get(this)!
       if (r.inFlight || this.sending || r.ended) return
       const mobile = this.mobile
-      if (!formCheck(platform.ui, mobileChecks(mobile, (m) => this.$utils.checkPhone(m)))) return
+      if (!formCheck(this.$ui, mobileChecks(mobile, (m) => this.$utils.checkPhone(m)))) return
       const seq = ++r.seq
       r.inFlight = true
       const latest = () => seq === r.seq && !r.ended
@@ -65,7 +71,7 @@ export const smsCodeSender = defineComponent({
             this.sending = true
             // One countdown at most.
             this.stopSendTimer()
-            this.sendTimeIntel = platform.timers.setInterval(() => this.sendTick(), 1000)
+            this.sendTimeIntel = this.$timers.setInterval(() => this.sendTick(), 1000)
           },
           () => undefined,
         )
@@ -75,7 +81,7 @@ export const smsCodeSender = defineComponent({
     },
     sendTick() {
       this.sendSeconds -= 1
-      if (this.logTicks) platform.log.debug(this.sendSeconds)
+      if (this.logTicks) this.$log.debug(this.sendSeconds)
       if (this.sendSeconds <= 0) {
         this.sending = false
         this.sendSeconds = COUNTDOWN_SECONDS
@@ -83,7 +89,7 @@ export const smsCodeSender = defineComponent({
       }
     },
     stopSendTimer() {
-      if (this.sendTimeIntel != null) platform.timers.clearInterval(toRaw(this.sendTimeIntel))
+      if (this.sendTimeIntel != null) this.$timers.clearInterval(toRaw(this.sendTimeIntel))
       this.sendTimeIntel = null
     },
   },

@@ -9,6 +9,8 @@ import { BrimoWebSocket } from './ws'
 export const $api: ApiClient = api
 export { $utils }
 export const $ws = new BrimoWebSocket()
+/** The debug log, for pages and components (read at call time, like every platform service). */
+export const $log = { debug: (...args: unknown[]) => platform.log.debug(...args) }
 
 /** How long after a sign-in or a return to the foreground the socket connects. */
 export const SOCKET_CONNECT_DELAY_MS = 500
@@ -22,6 +24,7 @@ export function install(app: App): void {
   app.config.globalProperties.$api = $api
   app.config.globalProperties.$utils = $utils
   app.config.globalProperties.$ws = $ws
+  app.config.globalProperties.$log = $log
 }
 
 export default { install }
@@ -31,5 +34,6 @@ declare module 'vue' {
     $api: ApiClient
     $utils: Utils
     $ws: BrimoWebSocket
+    $log: typeof $log
   }
 }
