@@ -47,6 +47,17 @@ export default withVueTs(
     },
   },
   {
+    // A spec's `test` must come with its worker's own stand-in server.
+    name: 'kestrava/e2e-specs',
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './fixtures'." }] },
+      ],
+    },
+  },
+  {
     // Tests build fakes and poke at loosely typed replies: `any` is allowed there.
     name: 'kestrava/tests',
     files: testFiles,

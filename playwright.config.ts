@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { cpus } from 'node:os'
 
 function chromiumPath(): string | undefined {
   if (process.env.KSTV_CHROMIUM) return process.env.KSTV_CHROMIUM
@@ -10,17 +11,18 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const port = Number(process.env.E2E_PORT || 8797)
+// Each worker starts its own stand-in server (e2e/fixtures.ts), so files and tests run in
+// parallel without sharing server state. E2E_WORKERS overrides the count.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(cpus().length, 6))
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -31,12 +33,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), KSTV_DIST: 'dist-e2e', KSTV_DEV_CONTROLS: '1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 })

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { control, startApp, waitRoute } from './helpers'
 
 // Markup from the server and emoticon texts typed by users reach the page only through the
