@@ -38,7 +38,9 @@ void platform.pages.reLaunch('/' + entryPage).then(() => {
 
 // End-to-end builds expose the platform to the browser tests; production builds drop this.
 if (import.meta.env.VITE_E2E === '1') {
-  void Promise.all([import('@/platform/views/sanitize'), import('@/lib/display')]).then(([s, d]) => {
-    ;(window as any).__kstv = { platform, appObject, sanitizeHtml: s.sanitizeHtml, replaceEm: d.replaceEm }
-  })
+  void Promise.all([import('@/platform/views/sanitize'), import('@/lib/display'), import('@/test/e2eFixtures')]).then(
+    ([s, d, fixtures]) => {
+      ;(window as any).__kstv = { platform, appObject, sanitizeHtml: s.sanitizeHtml, replaceEm: d.replaceEm, fixtures }
+    },
+  )
 }
