@@ -1,9 +1,7 @@
 // What the sign-in and binding popups share: their frame state read once at creation,
 // the icon font of the close glyph, hiding themselves, and the phone's two-step social sign-in.
 import { onBeforeUnmount } from 'vue'
-import { platform } from '@/platform'
-import type { SocialProvider } from '@/platform/types'
-import { usePopupWindow } from '@/platform/popup'
+import { openPage, services, usePopupWindow, type SocialProvider } from '@/lib/views'
 import { settings } from '@/settings'
 
 /** The close glyph of the app's icon font. */
@@ -34,7 +32,7 @@ export function registerIconFont(): void {
 /** The frame of a social popup: heights and platform read once, and its own window. */
 export function useSocialPopup() {
   const popup = usePopupWindow()
-  const info = platform.system.info()
+  const info = services.system.info()
   registerIconFont()
   let ended = false
   onBeforeUnmount(() => {
@@ -55,7 +53,7 @@ export function useSocialPopup() {
     },
     /** Opens a page; the popup hides once the page has opened and stays when it does not. */
     openAndHide(url: string) {
-      platform.pages.navigateTo(url).then(
+      openPage(url).then(
         () => popup.hide(),
         () => undefined,
       )
@@ -69,15 +67,15 @@ export function useSocialPopup() {
  */
 export async function socialSignIn(provider: SocialProvider): Promise<Record<string, any> | null> {
   try {
-    await platform.native.socialLogin(provider)
+    await services.native.socialLogin(provider)
   } catch {
-    platform.bus.emit('getLoginError')
+    services.bus.emit('getLoginError')
     return null
   }
   try {
-    return await platform.native.socialUserInfo(provider)
+    return await services.native.socialUserInfo(provider)
   } catch {
-    platform.bus.emit('getLoginError')
+    services.bus.emit('getLoginError')
     return null
   }
 }
