@@ -1,19 +1,36 @@
-// In headless chromium at 390x844 with the CPU slowed 4x: time from start to the entry
-// page drawn, and 100 cycles of opening and closing a page with the heap before and after.
-// Figures only: it fails nothing.
+// In headless chromium at 390x844: time from start to the entry page drawn (CPU slowed 4x),
+// then many visits of the notice list (open, wait for its first rows, back), with the time a
+// visit takes to show its rows and the heap after 100, 500 and 1000 visits. A heap that
+// keeps climbing, or an open time that grows with the visits, is a leak.
+// Figures only: it fails nothing. BENCH_PORT (8799) is the stand-in server's port,
+// BENCH_VISITS (1000) the number of visits.
 import { execSync, spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
 
-const port = 8799
+const port = Number(process.env.BENCH_PORT || 8799)
+const visits = Number(process.env.BENCH_VISITS || 1000)
+const marks = [100, 500, 1000, visits].filter((n, i, all) => n <= visits && all.indexOf(n) === i)
+
 execSync('npx vite build --outDir dist-bench', { stdio: 'ignore', env: { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' } })
-const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port), KSTV_DIST: 'dist-bench' }, stdio: 'ignore' })
+// node itself, not npx: killing it at the end stops the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: String(port), KSTV_DIST: 'dist-bench', KSTV_DEV_CONTROLS: '0' },
+  stdio: 'ignore',
+})
 const base = `http://127.0.0.1:${port}/`
-for (let i = 0; i < 100; i++) {
+let up = false
+for (let i = 0; i < 100 && !up; i++) {
   try {
-    if ((await fetch(base)).ok) break
-  } catch {}
-  await new Promise((r) => setTimeout(r, 200))
+    up = (await fetch(base)).ok
+  } catch {
+    await new Promise((r) => setTimeout(r, 200))
+  }
 }
+if (!up) {
+  server.kill()
+  throw new Error(`the stand-in server did not answer on ${base}`)
+}
+
 const executablePath = process.env.KSTV_CHROMIUM || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
 const browser = await chromium.launch({
   executablePath,
@@ -29,29 +46,59 @@ try {
   await page.goto(base)
   await page.waitForFunction(() => document.getElementById('launch-screen')?.classList.contains('k-launch--done'))
   console.log(`start to entry page drawn: ${Date.now() - t0} ms (4x CPU slowdown)`)
-  await page.waitForFunction(() => (window).__kstv?.platform.pages.current()?.route === 'pages/tab/home')
+  await page.waitForFunction(() => window.__kstv?.platform.pages.current()?.route === 'pages/tab/home')
+  // The visits run at full speed: what they measure is growth, not the phone's pace.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
+  const mib = (n) => `${(n / 1048576).toFixed(2)} MiB`
   const heap = async () => {
-    await page.evaluate(() => (window).gc?.())
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return usedSize
+    await page.evaluate(() => window.gc?.())
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
-  const cycle = () =>
-    page.evaluate(async () => {
-      const p = (window).__kstv.platform.pages
-      await p.navigateTo('/pages/login/serviceTreaty')
-      await new Promise((r) => setTimeout(r, 250))
-      p.navigateBack(1)
-      await new Promise((r) => setTimeout(r, 250))
-    })
-  await cycle()
-  const before = await heap()
-  const t1 = Date.now()
-  for (let i = 0; i < 100; i++) await cycle()
-  const per = (Date.now() - t1) / 100 - 500
-  const after = await heap()
-  console.log(`open/back: ${per.toFixed(1)} ms of work per cycle beyond the two 250 ms waits`)
-  console.log(`heap before ${(before / 1048576).toFixed(2)} MiB, after 100 cycles ${(after / 1048576).toFixed(2)} MiB`)
+  // `count` visits in the page; each returns the milliseconds from the open to its first
+  // rows drawn, or -1 when they did not show within 10 s (the list stayed empty).
+  const visit = (count) =>
+    page.evaluate(async (count) => {
+      const pages = window.__kstv.platform.pages
+      const list = '[data-route="pages/notice/list"]'
+      const until = async (ok) => {
+        const end = performance.now() + 10_000
+        while (!ok()) {
+          if (performance.now() > end) return false
+          await new Promise((r) => setTimeout(r, 5))
+        }
+        return true
+      }
+      const times = []
+      for (let i = 0; i < count; i++) {
+        const t = performance.now()
+        void pages.navigateTo('/pages/notice/list')
+        const shown = await until(() => document.querySelectorAll(`${list} .uniArticleInfo_lined > *`).length > 0)
+        times.push(shown ? performance.now() - t : -1)
+        pages.navigateBack(1)
+        await until(() => !document.querySelector(list) && pages.current()?.route === 'pages/tab/home')
+      }
+      return times
+    }, count)
+
+  await visit(3)
+  const start = await heap()
+  console.log(`notice list visits: heap at the start ${mib(start)}`)
+  let done = 0
+  let failed = 0
+  for (const mark of marks) {
+    const times = await visit(mark - done)
+    done = mark
+    const shown = times.filter((t) => t >= 0)
+    failed += times.length - shown.length
+    const mean = shown.length ? shown.reduce((a, b) => a + b, 0) / shown.length : NaN
+    const h = await heap()
+    console.log(
+      `  after ${String(mark).padStart(4)} visits: heap ${mib(h)} (${h >= start ? '+' : ''}${((h - start) / 1024).toFixed(0)} KiB), ` +
+        `open to rows ${mean.toFixed(1)} ms on average over the last ${times.length}` +
+        (failed ? `, ${failed} visits without rows so far` : ''),
+    )
+  }
 } finally {
   await browser.close()
   server.kill()
