@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp as createVueApp } from 'vue'
-import { installPlatform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { DownloadTask, HttpRequestConfig, NativeApi, PagesApi, SystemInfo, TabBarApi } from '@/platform/types'
 import { appStoreLink, createAppObject, getApp, type AppObject } from '@/App'
 import { $api, $utils, $ws, install } from '@/lib/plugin'
 import { removeUserStorage, storeSession } from '@/lib/session'
-import { createFakeHttp, createFakeSocket, createFakeUi, flushPromises, type FakeReply } from '@/lib/testFakes'
+import { createFakeHttp, createFakeSocket, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
 
 const info = (platform: string): SystemInfo => ({
   platform,
@@ -60,7 +60,7 @@ function setup(platformName = 'android') {
   }
   tabBar = { showRedDot: vi.fn(), hideRedDot: vi.fn() }
   pages = { navigateTo: vi.fn(async () => {}) }
-  installPlatform({
+  setupPlatform({
     storage,
     ui: ui.ui,
     http: server.http,

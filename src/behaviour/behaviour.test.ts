@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import Shell from '@/platform/shell/Shell.vue'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
 import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
 import { definePage, registerPageHooks } from '@/mixin'
 import { install as installClient, $ws } from '@/lib/plugin'
-import { createFakeHttp, createFakeUi } from '@/lib/testFakes'
+import { createFakeHttp, createFakeUi } from '@/test/fakes'
 import { getApp } from '@/App'
 import { buildQuery } from './navigation'
 
@@ -69,7 +70,7 @@ beforeEach(async () => {
     // A reply the test holds back answers when the test says so.
     return value instanceof Promise ? value.then((b) => ({ status: 200, body: b })) : { status: 200, body: value }
   })
-  installPlatform({
+  setupPlatform({
     storage,
     bus,
     http: fakeHttp.http,

@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import Shell from '@/platform/shell/Shell.vue'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
 import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
 import type { PagesApi } from '@/platform/types'
 import { definePage, defineSharedComponent, registerPageHooks } from '@/mixin'
 import clientPlugin, { install as installClient, $ws } from '@/lib/plugin'
-import { createFakeHttp, createFakeUi, flushPromises } from '@/lib/testFakes'
+import { createFakeHttp, createFakeUi, flushPromises } from '@/test/fakes'
 import { api, createApiClient } from '@/lib/api'
 import loginPage from '@/pages/login/login.vue'
 
@@ -20,7 +21,7 @@ const plugins = [{ install: registerPageHooks }, clientPlugin]
 describe('timers and bus listeners end with their owner', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    installPlatform({ bus: createBus(), storage: createMemoryStorage() })
+    setupPlatform()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -115,7 +116,7 @@ describe('navigation members', () => {
       stopPullDownRefresh: vi.fn(),
       findPopup: vi.fn(() => undefined),
     }
-    installPlatform({ bus: createBus(), storage: createMemoryStorage(), pages: pages as unknown as PagesApi })
+    setupPlatform({ bus: createBus(), storage: createMemoryStorage(), pages: pages as unknown as PagesApi })
   })
 
   const Page = definePage({ render: () => h('div') })
@@ -161,7 +162,7 @@ describe('navigation members', () => {
 /** The real shell and page stack; every route is a plain page but the sign-in page. */
 async function mountStack(respond: Parameters<typeof createFakeHttp>[0]) {
   const http = createFakeHttp(respond)
-  installPlatform({ storage: createMemoryStorage(), bus: createBus(), http: http.http, ui: createFakeUi().ui })
+  setupPlatform({ storage: createMemoryStorage(), bus: createBus(), http: http.http, ui: createFakeUi().ui })
   Object.assign(api, createApiClient())
   resetPages()
   const plain = (route: string) =>
@@ -288,7 +289,7 @@ describe('a page that no longer shows navigates nowhere', () => {
 })
 
 describe('the shared behaviour is merged once per definition', () => {
-  beforeEach(() => installPlatform({ bus: createBus(), storage: createMemoryStorage() }))
+  beforeEach(() => setupPlatform())
 
   it.each([
     ['a component whose property shadows a shared field', { userInfo: { type: Object, default: () => ({}) } }],

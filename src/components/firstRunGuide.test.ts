@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { StorageApi } from '@/platform/types'
 import { registerPageHooks } from '@/mixin'
@@ -12,7 +13,7 @@ let switchTab: ReturnType<typeof vi.fn<(url: string) => Promise<void>>>
 
 function start(storage: StorageApi) {
   switchTab = vi.fn(async (_url: string) => undefined)
-  installPlatform({ storage, pages: { ...platform.pages, switchTab } })
+  setupPlatform({ storage, pages: { ...platform.pages, switchTab } })
   return mount(firstRunGuide, { global: { plugins: [{ install: registerPageHooks }, clientPlugin] } })
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/mixin'
 import smsFields from './smsFields.vue'
-import { ok, openPage, refused, settle, setupAccountPlatform, typeInto } from './accountTestKit'
+import { ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/test/accountKit'
 
 // A form page hosting the SMS fields the way the account pages do.
 const SenderPage = definePage({

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { HttpRequestConfig } from '@/platform/types'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
-import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/lib/testFakes'
+import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
 import type { ListRow } from '@/lib/listRows'
 import uniArticleInfo, { type PageRequest, type PageResult } from './uniArticleInfo.vue'
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   ui.ui.actionSheet = vi.fn(async (_items: string[]) => sheetChoice)
   reply = () => ({ status: 200, body: { result: true } })
   server = createFakeHttp((c) => reply(c))
-  installPlatform({
+  setupPlatform({
     storage: createMemoryStorage({ token: 't-1' }),
     ui: ui.ui,
     http: server.http,

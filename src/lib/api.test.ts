@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { HttpRequestConfig } from '@/platform/types'
 import { serverOrigin } from '@/settings'
 import { api, createApiClient, isEnvelopeRefusal, NETWORK_FAILURE_TOAST, SIGN_IN_PAGE } from './api'
 import { operations } from './operations'
-import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from './testFakes'
+import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
 import type { RequestOptions } from './types'
 
 const ok = (body: Record<string, unknown> = {}): FakeReply => ({ status: 200, body: { result: true, ...body } })
@@ -20,7 +20,7 @@ beforeEach(() => {
   ui = createFakeUi()
   reply = () => ok()
   server = createFakeHttp((config) => reply(config))
-  installPlatform({ storage, ui: ui.ui, http: server.http })
+  setupPlatform({ storage, ui: ui.ui, http: server.http })
 })
 
 /** One operation of each kind of sending, with the record each is called with. */

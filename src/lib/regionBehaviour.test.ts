@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 // The widget library's style sheets do not load under the test runner; neither module is used here.
 vi.mock('@/platform/ui', () => ({ createUi: () => ({}) }))
 vi.mock('@/platform/native', () => ({ createNative: () => ({}) }))
-import { installPlatform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 import { homeProvince } from '@/static/regions/home'
@@ -40,7 +40,7 @@ function page(extra: { getHomeInfo?: () => void } = {}) {
 
 beforeEach(() => {
   storage = createMemoryStorage()
-  installPlatform({ storage })
+  setupPlatform({ storage })
   api.getCityMatrixList.mockReset()
   api.getMasterAndLabel.mockReset()
 })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { installPlatform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 import { BrimoWebSocket } from './ws'
-import { createFakeSocket, flushPromises } from './testFakes'
+import { createFakeSocket, flushPromises } from '@/test/fakes'
 
 let storage: ReturnType<typeof createMemoryStorage>
 let sockets: ReturnType<typeof createFakeSocket>
@@ -18,7 +18,7 @@ beforeEach(() => {
   storage = createMemoryStorage({ token: 'T1' })
   sockets = createFakeSocket()
   log = { debug: vi.fn<(...args: unknown[]) => void>() }
-  installPlatform({ storage, socket: sockets.socket, log })
+  setupPlatform({ storage, socket: sockets.socket, log })
   ws = new BrimoWebSocket()
   hooks = { open: [], error: 0, close: [], messages: [] }
   ws.onOpen = (r) => hooks.open.push(r)

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
-import { createFakeUi, flushPromises } from '@/lib/testFakes'
+import { createFakeUi, flushPromises } from '@/test/fakes'
 import cityMap from '@/static/utils/city.json'
 import { homeProvince } from '@/static/regions/home'
 import { bandOf, legendBands, OUT_OF_BAND_FILL, regionEntries, type CityMapData } from './mapOption'
@@ -121,7 +122,7 @@ describe('area map chart', () => {
     drawn.options = []
     drawn.registered = 0
     navigateTo = vi.fn(async (_url: string) => undefined)
-    installPlatform({
+    setupPlatform({
       storage: createMemoryStorage({ token: 't-1' }),
       ui: createFakeUi().ui,
       pages: { ...platform.pages, navigateTo },

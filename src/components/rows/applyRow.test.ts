@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createTimers } from '@/platform/timers'
 import applyRow from './applyRow.vue'
 import { LONG_PRESS_MS } from './longPress'
-import { mountRow } from './rowKit'
+import { mountRow } from '@/test/rowKit'
 
 const draw = (fields: Record<string, unknown>, baseUrl = 'http://files/') =>
   mountRow(applyRow, { row: { id: 'ap1', createTime: '2024-02-03 09:00:00', ...fields }, baseUrl })
@@ -56,7 +57,7 @@ describe('application row', () => {
     vi.useFakeTimers()
     try {
       const actionSheet = vi.fn(async (_items: string[]) => -1)
-      installPlatform({ ...platform, timers: createTimers(), ui: { ...platform.ui, actionSheet } })
+      setupPlatform({ ...platform, timers: createTimers(), ui: { ...platform.ui, actionSheet } })
       const w = draw({ applyType: '01' })
       const card = w.find('.applyRow')
       await card.trigger('pointerdown', { clientX: 5, clientY: 5 })

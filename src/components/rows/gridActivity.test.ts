@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import gridActivity from './gridActivity.vue'
-import { mountRow } from './rowKit'
+import { mountRow } from '@/test/rowKit'
 
 const activity = (i: number, fields: Record<string, unknown> = {}) => ({
   id: `a${i}`,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { homeProvince } from '@/static/regions/home'
 import infoRow from './infoRow.vue'
-import { mountRow } from './rowKit'
+import { mountRow } from '@/test/rowKit'
 
 const draw = (row: Record<string, unknown>, props: Record<string, unknown> = {}) =>
   mountRow(infoRow, { row: { id: 'i1', title: '标题', ...row }, baseUrl: 'http://files/', listType: 'article', ...props })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import orderRow from './orderRow.vue'
-import { mountRow } from './rowKit'
+import { mountRow } from '@/test/rowKit'
 
 const order = (fields: Record<string, unknown>) => ({
   id: 'o1',

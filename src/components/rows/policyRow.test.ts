@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import policyRow from './policyRow.vue'
 import policyHouseRow from './policyHouseRow.vue'
-import { mountRow } from './rowKit'
+import { mountRow } from '@/test/rowKit'
 
 const draw = (fields: Record<string, unknown>, tagged = true) =>
   mountRow(policyRow, { row: { id: 'p1', infoType: '01', title: '高新技术企业认定奖励', ...fields }, tagged })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createBus } from '@/platform/bus'
 import type { PopupHandle } from '@/platform/types'
 import paQR from './paQR.vue'
@@ -11,7 +11,7 @@ afterEach(() => {
 
 function setup(shown: boolean) {
   const bus = createBus()
-  installPlatform({ bus })
+  setupPlatform({ bus })
   const state = { shown, hides: 0, downloadsWhileShown: [] as boolean[] }
   const handle: PopupHandle = {
     id: 'paQR_policyDetail',

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { StorageApi } from '@/platform/types'
 import { callHook } from '@/platform/pageStack'
@@ -15,7 +16,7 @@ let debug: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>
 function start(storage: StorageApi) {
   switchTab = vi.fn(async (_url: string) => undefined)
   debug = vi.fn((..._args: unknown[]) => undefined)
-  installPlatform({ storage, pages: { ...platform.pages, switchTab }, log: { debug } })
+  setupPlatform({ storage, pages: { ...platform.pages, switchTab }, log: { debug } })
   const wrapper = mount(intro, { global: { plugins: [{ install: registerPageHooks }, clientPlugin] } })
   callHook(wrapper.vm, 'onLoad', {})
   return wrapper

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import bind from './bind.vue'
-import { flush, setupPopup } from './popupTestKit'
+import { flush, setupPopup } from '@/test/popupKit'
 import { createMemoryStorage } from '@/platform/storage'
 
 afterEach(() => {
@@ -54,7 +54,7 @@ describe('the binding popup', () => {
   })
 
   it('through the page’s opener, binds with the signed-in user’s iosId and sends no platform', async () => {
-    const { mountShell } = await import('./shellKit')
+    const { mountShell } = await import('@/test/shellKit')
     const storage = createMemoryStorage()
     storage.set('token', 'T')
     storage.setJSON('userInfo', { name: '小红', iosId: 'apple-own' })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/pageStack'
 import { getApp } from '@/App'
-import { ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/components/accountTestKit'
+import { ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/test/accountKit'
 import loginPage from './login.vue'
 
 let env: ReturnType<typeof setupAccountPlatform>

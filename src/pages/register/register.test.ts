@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/App'
-import { fieldTitles, ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/components/accountTestKit'
+import { fieldTitles, ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/test/accountKit'
 import registerPage from './register.vue'
 
 let env: ReturnType<typeof setupAccountPlatform>

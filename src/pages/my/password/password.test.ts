@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/pageStack'
-import { fieldTitles, ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/components/accountTestKit'
+import { fieldTitles, ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/test/accountKit'
 import resetPage from './reset.vue'
 import forgetPage from './forget.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/pageStack'
-import { ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/components/accountTestKit'
+import { ok, openPage, refused, settle, setupAccountPlatform, typeInto } from '@/test/accountKit'
 import phonePage from './phone.vue'
 import bindPage from './bind.vue'
 

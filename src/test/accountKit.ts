@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installPlatform } from '@/platform'
+import { setupPlatform } from './platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
 import { createTimers } from '@/platform/timers'
@@ -11,7 +11,7 @@ import { callHook } from '@/platform/pageStack'
 import type { HttpRequestConfig, NativeApi, PagesApi } from '@/platform/types'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin, { $ws } from '@/lib/plugin'
-import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/lib/testFakes'
+import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
 import { getApp } from '@/App'
 
 /** A reply body for an operation path, or a function of the sent data giving one. */
@@ -72,7 +72,7 @@ export function setupAccountPlatform(
   }
   const platformName = options.platformName ?? 'android'
 
-  installPlatform({
+  setupPlatform({
     http: http.http,
     ui: ui.ui,
     storage,

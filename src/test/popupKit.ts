@@ -3,7 +3,8 @@
 import { vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from './platform'
 import { createBus } from '@/platform/bus'
 import type { PopupHandle, SocialProvider, SystemInfo } from '@/platform/types'
 
@@ -57,7 +58,7 @@ export function setupPopup(
     calls.push(`navigateTo:${url}`)
     if (opts.navigate === 'fail') throw { errMsg: 'navigateTo:fail' }
   })
-  installPlatform({
+  setupPlatform({
     bus,
     native: { ...platform.native, socialLogin, socialUserInfo },
     system: {

@@ -2,16 +2,17 @@
 // on fake HTTP and fake social services.
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import Shell from '@/platform/shell/Shell.vue'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from './platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
 import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
 import type { SocialProvider } from '@/platform/types'
 import { definePage, registerPageHooks } from '@/mixin'
 import { install as installClient } from '@/lib/plugin'
-import { createFakeHttp, createFakeUi } from '@/lib/testFakes'
-import wechat from './wechat.vue'
-import bind from './bind.vue'
+import { createFakeHttp, createFakeUi } from '@/test/fakes'
+import wechat from '@/pages/login/wechat.vue'
+import bind from '@/pages/login/bind.vue'
 
 export async function mountShell(
   profiles: Partial<Record<SocialProvider, Record<string, any>>>,
@@ -22,7 +23,7 @@ export async function mountShell(
     status: 200,
     body: replies[config.url.replace(/^.*kstv_api\/v1\.0\//, '')] ?? { result: true },
   }))
-  installPlatform({
+  setupPlatform({
     storage,
     bus: createBus(),
     http: fakeHttp.http,
