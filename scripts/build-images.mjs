@@ -48,7 +48,7 @@ async function tabIcons() {
 }
 
 async function pictures() {
-  for (const name of ['LOGO', 'logo-wide', 'phoneOK', 'empty', 'seat']) {
+  for (const name of ['LOGO', 'logo-wide', 'phoneOK', 'empty', 'seat', 'kefu2']) {
     await png(svgFile(`${name}.svg`)).toFile(join(out, `${name}.png`));
   }
   await sharp(Buffer.from(svgFile('guide.svg'))).jpeg({ quality: 84, mozjpeg: true }).toFile(join(out, 'guide.jpg'));

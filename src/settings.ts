@@ -38,6 +38,8 @@ export const settings = {
   recordIds: {
     provinceIntroduceId: '1',
     partnerAgreementId: '1',
+    /** The company-registration product that the order form of a food licence links to. */
+    registrationProductId: env.VITE_REGISTRATION_PRODUCT_ID || 'pr7001',
   },
   operator: {
     companyName: env.VITE_OPERATOR_COMPANY || 'Velmora招商服务有限公司',

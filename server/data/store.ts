@@ -88,7 +88,11 @@ function sectionProducts(rows: ProductRow[]) {
     title: r.title,
     summary: r.summary,
     galleryList: r.galleryList.length ? r.galleryList : [{ url: pic('product', 99) }],
-    skuList: [sku(`${r.id}-s1`, { id: '1', name: '标准版' }, r.discountPrice, { intermediaryPrice: r.intermediaryPrice || undefined })],
+    skuList: [
+      sku(`${r.id}-s1`, { id: '1', name: '标准版' }, r.discountPrice, {
+        intermediaryPrice: r.intermediaryPrice || undefined,
+      }),
+    ],
   }))
 }
 
@@ -113,7 +117,11 @@ function registration(c: Content, p: HomeProvince): StoreProduct {
     galleryList: [{ url: pic('product', 0) }, { url: pic('product', 1) }, { url: pic('product', 2) }],
     serviceTypeList: [std, fast, { ...custom, hidden: true }],
     skuList: [
-      sku('s10101', std, base, { address: { code: a.code }, detail: '5个工作日内领取营业执照，含名称核准、税务报到。', intermediaryPrice: base - 100 }),
+      sku('s10101', std, base, {
+        address: { code: a.code },
+        detail: '5个工作日内领取营业执照，含名称核准、税务报到。',
+        intermediaryPrice: base - 100,
+      }),
       sku('s10102', fast, base + 300, { address: { code: a.code }, detail: '3个工作日内领取营业执照，专人全程跑腿。' }),
       sku('s10103', std, base + 100, { address: { code: b.code } }),
       sku('s10104', fast, base + 400, { address: { code: b.code }, isOpen: false }),
@@ -124,7 +132,10 @@ function registration(c: Content, p: HomeProvince): StoreProduct {
       sku('s10107', std, base, { address: { code: e.code }, isOpen: false }),
       sku('s10108', fast, base + 300, { address: { code: e.code }, isOpen: false }),
       // Foreign-funded registration is priced by type alone, everywhere.
-      sku('s10109', custom, 3999, { detail: '外商投资企业设立登记，含商务备案，约15个工作日。', intermediaryPrice: 3599 }),
+      sku('s10109', custom, 3999, {
+        detail: '外商投资企业设立登记，含商务备案，约15个工作日。',
+        intermediaryPrice: 3599,
+      }),
     ],
     isSkus: true,
     isAddressRelation: true,
@@ -177,7 +188,9 @@ function bookkeeping(c: Content, p: HomeProvince): StoreProduct {
     ],
     guaranteeList: guarantees.slice(0, 2),
     detailsList: [
-      text('<p>由平台自营财税团队提供服务，专属会计一对一对接。</p><ul><li>代理记账</li><li>纳税申报</li><li>财务咨询</li></ul>'),
+      text(
+        '<p>由平台自营财税团队提供服务，专属会计一对一对接。</p><ul><li>代理记账</li><li>纳税申报</li><li>财务咨询</li></ul>',
+      ),
     ],
     serviceList: [],
     defaultType: '',
@@ -203,7 +216,10 @@ function food(c: Content, p: HomeProvince): StoreProduct {
     serviceTypeList: [sell, cater],
     skuList: [
       sku('s30101', sell, row.discountPrice, { address: { code: a.code }, isOpen: false }),
-      sku('s30102', cater, row.discountPrice + 200, { address: { code: a.code }, detail: '含现场核查指导，约20个工作日。' }),
+      sku('s30102', cater, row.discountPrice + 200, {
+        address: { code: a.code },
+        detail: '含现场核查指导，约20个工作日。',
+      }),
       sku('s30103', sell, row.discountPrice, { address: { code: b.code }, detail: '预包装食品销售备案与许可。' }),
       sku('s30104', cater, row.discountPrice + 200, { address: { code: b.code } }),
     ],
@@ -237,7 +253,10 @@ function plain(row: ProductRow, index: number, p: HomeProvince): StoreProduct {
     serviceTypeList: [std, fast],
     skuList: [
       sku(`${row.id}-s1`, std, row.discountPrice, { intermediaryPrice: inter, detail: '常规办理时限。' }),
-      sku(`${row.id}-s2`, fast, row.discountPrice + 300, { intermediaryPrice: inter ? inter + 300 : undefined, detail: '加急办理，优先排期。' }),
+      sku(`${row.id}-s2`, fast, row.discountPrice + 300, {
+        intermediaryPrice: inter ? inter + 300 : undefined,
+        detail: '加急办理，优先排期。',
+      }),
     ],
     isSkus: false,
     isAddressRelation: false,

@@ -42,7 +42,11 @@ describe('store tab and product records', () => {
     expect(r).toMatchObject({ result: true, baseUrl: '/kstv_files/', swiperConfig: { rateX: 750, rateY: 320 } })
     expect(r.menu.some((m: { label: string }) => m.label.includes('贸促'))).toBe(true)
     expect(r.kindProductList.map((k: { list: unknown[] }) => k.list.length)).toEqual([5, 4, 2, 8])
-    expect(r.productList.map((p: { id: string }) => p.id)).toEqual([REGISTRATION_PRODUCT_ID, BOOKKEEPING_PRODUCT_ID, FOOD_PRODUCT_ID])
+    expect(r.productList.map((p: { id: string }) => p.id)).toEqual([
+      REGISTRATION_PRODUCT_ID,
+      BOOKKEEPING_PRODUCT_ID,
+      FOOD_PRODUCT_ID,
+    ])
   })
 
   it('gives every catalogue product a record with a type, a region and an SKU per type', async () => {
@@ -118,15 +122,28 @@ describe('placing an order', () => {
     expect(r.body.result).toBe(true)
     const o = (await call(s.app, 'app/get_app_order_list', { token, pageIndex: 0, pageSize: 1 })).body.data[0]
     expect(o.collocationList).toEqual([{ name: '食品经营备案', money: 300 }])
-    expect(o).toMatchObject({ totalPrice: 19900 + 30000, industryList: ['食品类', '其他'], otherIndustry: '预包装食品批发', hasAddress: true })
+    expect(o).toMatchObject({
+      totalPrice: 19900 + 30000,
+      industryList: ['食品类', '其他'],
+      otherIndustry: '预包装食品批发',
+      hasAddress: true,
+    })
   })
 
   it.each([
     ['without a session', { token: '' }, '请先登录'],
-    ['a closed type at its region', { productId: FOOD_PRODUCT_ID, addressCode: homeProvince.cities[4].code, skuId: '301', taxId: '' }, '该服务项目在所选地区暂未开放'],
+    [
+      'a closed type at its region',
+      { productId: FOOD_PRODUCT_ID, addressCode: homeProvince.cities[4].code, skuId: '301', taxId: '' },
+      '该服务项目在所选地区暂未开放',
+    ],
     ['a region the product does not serve', { addressCode: c4 }, '请选择服务地区'],
     ['a type the product does not have', { skuId: '999' }, '请选择服务项目'],
-    ['a region-bound type closed at the region', { productId: REGISTRATION_PRODUCT_ID, addressCode: c3, skuId: '101', taxId: '' }, '该服务项目在所选地区暂未开放'],
+    [
+      'a region-bound type closed at the region',
+      { productId: REGISTRATION_PRODUCT_ID, addressCode: c3, skuId: '101', taxId: '' },
+      '该服务项目在所选地区暂未开放',
+    ],
     ['no taxpayer kind on a product that needs one', { taxId: 'null' }, '请选择纳税人类型'],
     ['a quantity of 0', { count: '0' }, '购买数量有误'],
     ['a fractional quantity', { count: '2.5' }, '购买数量有误'],

@@ -19,7 +19,13 @@ import {
 } from './sku'
 import type { ProductDetail, ProductSku } from '@/lib/ops/store'
 
-const sku = (type: string, code: string | null, isOpen: boolean, price: number, extra: Partial<ProductSku> = {}): ProductSku => ({
+const sku = (
+  type: string,
+  code: string | null,
+  isOpen: boolean,
+  price: number,
+  extra: Partial<ProductSku> = {},
+): ProductSku => ({
   serviceType: { id: type },
   ...(code ? { address: { code } } : {}),
   isOpen,
@@ -135,9 +141,13 @@ describe('member price', () => {
   })
 
   it('adds the taxpayer favour to the unit price', () => {
-    expect(unitPriceCents(null, { serviceType: { id: 1 }, discountPrice: 1000 }, { id: 1, name: '一般纳税人', favorablePrice: 200 })).toBe(
-      120000,
-    )
+    expect(
+      unitPriceCents(
+        null,
+        { serviceType: { id: 1 }, discountPrice: 1000 },
+        { id: 1, name: '一般纳税人', favorablePrice: 200 },
+      ),
+    ).toBe(120000)
     expect(unitPriceCents(null, null, null)).toBeNull()
   })
 })
@@ -154,7 +164,7 @@ describe('money in cents', () => {
   })
 
   it.each([
-    [(toCents(0.1)! + toCents(0.2)!), '0.3'],
+    [toCents(0.1)! + toCents(0.2)!, '0.3'],
     [150000, '1500'],
     [9950, '99.5'],
     [1, '0.01'],

@@ -7,7 +7,7 @@
 import { getProductPriceByMemberType } from '@/lib/display'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
 
-type UserLike = Record<string, any> | null | undefined
+type UserLike = Record<string, unknown> | null | undefined
 
 /** Ids are compared as text; a missing id never equals anything. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -61,14 +61,21 @@ export function arrangeSkuInfo(
 export function isTypeDisabled(product: ProductDetail, regionCode: unknown, typeId: unknown): boolean {
   if (!regionBound(product)) return false
   return (product.skuList ?? []).some(
-    (sku) => hasRegion(sku) && sameId(sku.address!.code, regionCode) && sameId(sku.serviceType?.id, typeId) && !sku.isOpen,
+    (sku) =>
+      hasRegion(sku) && sameId(sku.address!.code, regionCode) && sameId(sku.serviceType?.id, typeId) && !sku.isOpen,
   )
 }
 
 /** After a change of region: a disabled type moves to the first open SKU's type there, if any. */
-export function typeAfterRegionChange(product: ProductDetail, regionCode: unknown, typeId: string | null): string | null {
+export function typeAfterRegionChange(
+  product: ProductDetail,
+  regionCode: unknown,
+  typeId: string | null,
+): string | null {
   if (!regionBound(product) || !isTypeDisabled(product, regionCode, typeId)) return typeId
-  const open = (product.skuList ?? []).find((sku) => hasRegion(sku) && sameId(sku.address!.code, regionCode) && sku.isOpen)
+  const open = (product.skuList ?? []).find(
+    (sku) => hasRegion(sku) && sameId(sku.address!.code, regionCode) && sku.isOpen,
+  )
   return open ? String(open.serviceType.id) : typeId
 }
 
@@ -102,13 +109,20 @@ export function initialChoice(product: ProductDetail, querySkuId?: string | null
 }
 
 /** The viewer's price of an SKU or product row, in cents; null when it has none. */
-export function memberPriceCents(user: UserLike, item: ProductSku | Record<string, any> | null | undefined): number | null {
+export function memberPriceCents(
+  user: UserLike,
+  item: ProductSku | Record<string, unknown> | null | undefined,
+): number | null {
   if (!item) return null
   return toCents(getProductPriceByMemberType(user, item))
 }
 
 /** Unit price: the member price of the SKU in force plus the taxpayer kind's favour, in cents. */
-export function unitPriceCents(user: UserLike, skuInfo: ProductSku | null, taxItem: TaxpayerKind | null): number | null {
+export function unitPriceCents(
+  user: UserLike,
+  skuInfo: ProductSku | null,
+  taxItem: TaxpayerKind | null,
+): number | null {
   if (!skuInfo) return null
   const base = memberPriceCents(user, skuInfo)
   if (base === null) return null

@@ -1,6 +1,6 @@
 // Requests and replies of the store's operations: the store tab, the catalogue, the product
 // record and placing an order. Amounts of the catalogue, the SKUs and the add-ons are yuan.
-import type { ApiEnvelope } from '@/lib/types'
+import type { ListReply, Reply } from '@/lib/types'
 
 export type Id = string | number
 export type Yuan = number | string
@@ -44,7 +44,7 @@ export interface StoreKindPanel {
   list?: StoreKindProduct[]
 }
 
-export interface ProductHomeReply extends ApiEnvelope {
+export interface ProductHomeInfo {
   baseUrl?: string
   swiperConfig?: { rateX: number; rateY: number }
   swipe?: StoreBannerItem[]
@@ -138,7 +138,16 @@ export interface ProductDetail {
   collocationList?: CollocationItem[]
 }
 
-export type ProductDetailReply = ApiEnvelope & ProductDetail
+/** A catalogue row (`infoType` "05"), as the paged list draws it. */
+export interface ProductListRow {
+  id: Id
+  infoType: '05'
+  title: string
+  summary?: string
+  galleryList?: { url: string }[]
+  discountPrice?: Yuan
+  intermediaryPrice?: Yuan | null
+}
 
 /** The order form, sent whole; the query values travel as the text they arrived as. */
 export interface PayOrderRequest {
@@ -161,6 +170,11 @@ export interface PayOrderRequest {
   serviceId: string
 }
 
-export interface PayOrderReply extends ApiEnvelope {
-  orderNo: string
+declare module '@/lib/operations' {
+  interface OperationTypes {
+    productHomeInfo: { data: { all: boolean }; reply: Reply<ProductHomeInfo> }
+    getProductList: { data: ProductListRequest; reply: ListReply<ProductListRow> }
+    getProductDetail: { data: { id: string }; reply: Reply<ProductDetail> }
+    payOrder: { data: PayOrderRequest; reply: Reply<{ orderNo: string; id?: string }> }
+  }
 }
