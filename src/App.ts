@@ -6,6 +6,7 @@ import type { DownloadTask, SystemInfo, TimerHandle } from '@/platform/types'
 import { settings } from '@/settings'
 import { isEnvelopeRefusal } from '@/lib/api'
 import { clearSessionKeys, sessionGeneration, storeSession } from '@/lib/session'
+import { showVersionDot } from '@/lib/version'
 import { $api, $utils, $ws, connectSocketSoon } from '@/lib/plugin'
 import type { OperationReply } from '@/lib/api'
 
@@ -32,8 +33,6 @@ export interface GlobalData {
   thatView: UpdateView | null
 }
 
-/** Index of the "my" tab, which carries the update dot. */
-const MY_TAB = 4
 const SETTINGS_PAGE = '/pages/system/system'
 
 export function appStoreLink(): string {
@@ -96,11 +95,7 @@ export function createAppObject() {
      * page offers it too, without opening itself again.
      */
     async offerUpdate(reply: OperationReply<'checkVersion'>, { openSettings = true }: { openSettings?: boolean } = {}): Promise<void> {
-      if (reply.isNew === true) {
-        platform.tabBar.hideRedDot(MY_TAB)
-        return
-      }
-      platform.tabBar.showRedDot(MY_TAB)
+      if (!showVersionDot(reply)) return
       const { confirm } = await platform.ui.modal({ title: '更新提示', content: '您有新版本，是否更新？' })
       if (!confirm) return
       if ((app.appSystemInfo ?? platform.system.info()).platform === 'ios') {

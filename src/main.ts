@@ -40,7 +40,9 @@ void platform.pages.reLaunch('/' + entryPage).then(() => {
 if (import.meta.env.VITE_E2E === '1') {
   void Promise.all([import('@/platform/views/sanitize'), import('@/lib/display'), import('@/test/e2eFixtures')]).then(
     ([s, d, fixtures]) => {
-      ;(window as any).__kstv = { platform, appObject, sanitizeHtml: s.sanitizeHtml, replaceEm: d.replaceEm, fixtures }
+      Object.assign(window, {
+        __kstv: { platform, appObject, sanitizeHtml: s.sanitizeHtml, replaceEm: d.replaceEm, fixtures },
+      })
     },
   )
 }

@@ -6,6 +6,7 @@ import { findPopupFor } from '@/platform/pageStack'
 import { getApp } from '@/App'
 import { removeUserStorage, storeSession, type SessionReply, type UserRecord } from '@/lib/session'
 import { connectSocketSoon } from '@/lib/plugin'
+import { showVersionDot } from '@/lib/version'
 import type { ApiClient, OperationReply } from '@/lib/api'
 import type { SocialRegistration } from '@/lib/ops/accounts'
 import type { SocketFrame } from '@/lib/types'
@@ -156,11 +157,7 @@ export const sessionBehaviour = defineComponent({
         .checkVersion({ version: getApp().globalData.version, platform: platform.system.info().platform }, { quiet: true })
         .then(
           (res) => {
-            if (res?.isNew) platform.tabBar.hideRedDot(4)
-            else {
-              page.hasNewEdition = true
-              platform.tabBar.showRedDot(4)
-            }
+            if (showVersionDot(res)) page.hasNewEdition = true
           },
           () => undefined,
         )

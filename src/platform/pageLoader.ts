@@ -15,7 +15,7 @@ export function loadRoute(route: string): Promise<Component> {
   let p = cache.get(route)
   if (!p) {
     const load = modules[`../${route}.vue`]
-    p = load ? load().then((m: any) => m.default as Component) : Promise.resolve(placeholder)
+    p = load ? load().then((m) => (m as { default: Component }).default) : Promise.resolve(placeholder)
     p.catch(() => cache.delete(route))
     cache.set(route, p)
   }

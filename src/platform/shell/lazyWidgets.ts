@@ -7,5 +7,6 @@ export const PullRefresh = defineAsyncComponent(() =>
 
 /** Resolves once the pull-down widget is loaded, so a page under it mounts in one go. */
 export function loadPullRefresh(): Promise<unknown> {
-  return (PullRefresh as any).__asyncLoader()
+  // An async component carries its loader; calling it early fetches the widget's chunk.
+  return (PullRefresh as unknown as { __asyncLoader(): Promise<unknown> }).__asyncLoader()
 }
