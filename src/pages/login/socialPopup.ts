@@ -65,7 +65,7 @@ export function useSocialPopup() {
  * Signs in with the phone's social service and reads the profile. Each failed step
  * reports one getLoginError and ends the attempt with null.
  */
-export async function socialSignIn(provider: SocialProvider): Promise<Record<string, any> | null> {
+export async function socialSignIn(provider: SocialProvider): Promise<Record<string, unknown> | null> {
   try {
     await services.native.socialLogin(provider)
   } catch {
