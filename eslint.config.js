@@ -47,6 +47,26 @@ export default withVueTs(
     },
   },
   {
+    // The platform stands under everything: it knows the registry and the settings, never the
+    // client library, the shared behaviour, components or pages that are built on it.
+    name: 'kestrava/platform',
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(lib|behaviour|mixin|components|pages|App)(/|$)',
+              message: 'The platform layer does not depend on the layers built on it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A spec's `test` must come with its worker's own stand-in server.
     name: 'kestrava/e2e-specs',
     files: ['e2e/**/*.spec.ts'],
