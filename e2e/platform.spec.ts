@@ -22,7 +22,9 @@ async function hangingSignIn(page: Page) {
   await field(page, '密码').fill('whatever1')
   await showing(page, 'pages/login/login').getByRole('button', { name: '登录', exact: true }).tap()
   await expect(page.getByText('登录中..')).toBeVisible()
-  await expect.poll(async () => (await serverState(page)).requests.filter((r: any) => r.path === 'app/account_login').length).toBe(1)
+  await expect
+    .poll(async () => (await serverState(page)).requests.filter((r: any) => r.path === 'app/account_login').length)
+    .toBe(1)
 }
 
 test.describe('a hanging request with a loading indicator', () => {
@@ -85,7 +87,9 @@ test('a long press by touch opens the delete sheet, and the lift neither closes 
   const landedOn = await page.evaluate(
     ([cx, cy]) => {
       const target = document.elementFromPoint(cx, cy)!
-      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: cx, clientY: cy, view: window }))
+      target.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, clientX: cx, clientY: cy, view: window }),
+      )
       return target.className
     },
     [x, y],

@@ -7,13 +7,13 @@ export function createBus(): BusApi & { count(name: string): number } {
   return {
     on(name, fn) {
       const list = listeners.get(name) ?? []
-      list.push(fn)
+      list.push(fn as BusListener)
       listeners.set(name, list)
     },
     off(name, fn) {
       const list = listeners.get(name)
       if (!list) return
-      const i = list.indexOf(fn)
+      const i = list.indexOf(fn as BusListener)
       if (i >= 0) list.splice(i, 1)
       if (!list.length) listeners.delete(name)
     },

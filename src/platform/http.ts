@@ -53,7 +53,8 @@ function headersRecord(h: Headers): Record<string, string> {
 }
 
 function createClient(options: HttpClientOptions): HttpClient {
-  async function send(kind: HttpKind, url: string, payload: any, custom: Record<string, any> = {}) {
+  type Payload = Record<string, unknown> | { files?: HttpFile[]; formData?: Record<string, unknown> } | undefined
+  async function send(kind: HttpKind, url: string, payload: Payload, custom: Record<string, unknown> = {}) {
     let config: HttpRequestConfig = {
       kind,
       url,
@@ -62,10 +63,11 @@ function createClient(options: HttpClientOptions): HttpClient {
       custom,
     }
     if (kind === 'upload') {
-      config.files = payload?.files ?? []
-      config.formData = payload?.formData ?? {}
+      const body = payload as { files?: HttpFile[]; formData?: Record<string, unknown> } | undefined
+      config.files = body?.files ?? []
+      config.formData = body?.formData ?? {}
     } else {
-      config.data = payload ?? {}
+      config.data = (payload as Record<string, unknown> | undefined) ?? {}
     }
     let cancelled = false
     if (options.onRequest) {

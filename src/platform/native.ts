@@ -8,7 +8,7 @@ const fail = (errMsg: string) => Promise.reject({ errMsg })
  * against the stand-in server, so that sign-in and payment flows run end to end.
  * It is on only when the devNativeProvider setting says so.
  */
-async function devCall(path: string, body: unknown): Promise<Record<string, any>> {
+async function devCall(path: string, body: unknown): Promise<Record<string, unknown>> {
   let res: Response
   try {
     res = await fetch(`/kstv_dev/native/${path}`, {
@@ -19,7 +19,7 @@ async function devCall(path: string, body: unknown): Promise<Record<string, any>
   } catch {
     return fail(`${path}:fail network`)
   }
-  const reply = (await res.json().catch(() => null)) as { ok?: boolean; errMsg?: string; data?: any } | null
+  const reply = (await res.json().catch(() => null)) as { ok?: boolean; errMsg?: string; data?: Record<string, unknown> } | null
   if (!res.ok || !reply?.ok) return fail(reply?.errMsg || `${path}:fail`)
   return reply.data ?? {}
 }

@@ -1,8 +1,8 @@
 // The page stack: live page instances, their events, popup windows and the tab bar state.
 // The shell (Shell.vue) draws what this module holds; this module decides.
-import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/registry'
-import type { LivePage, LoadingHandle, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
+import type { LivePage, LoadingHandle, PageInstance, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
 import { loadPullRefresh } from './shell/lazyWidgets'
 
 export type PageStatus = 'entering' | 'active' | 'covered' | 'leaving'
@@ -30,7 +30,9 @@ export interface PageRecord extends LivePage {
    * Called by the frame once the page's instance exists and before it renders: the page loads
    * with its query then, so its data is in place before its template and components are made.
    */
-  attach(vm: any): void
+  attach(vm: PageInstance | null | undefined): void
+  /** Settles once the page has loaded. */
+  readonly mounted: Promise<void>
 }
 
 type Loader = (route: string) => Promise<Component>
@@ -94,9 +96,9 @@ function safeDecode(s: string): string {
 }
 
 /** Calls a page hook: the merged list of the page's options, the shared behaviour's first. */
-export function callHook(vm: any, name: string, arg?: unknown) {
+export function callHook(vm: unknown, name: string, arg?: unknown) {
   if (!vm) return
-  const hooks = vm.$options?.[name]
+  const hooks = (vm as Partial<ComponentPublicInstance>).$options?.[name]
   const list: unknown[] = Array.isArray(hooks) ? hooks : hooks ? [hooks] : []
   for (const fn of list) {
     if (typeof fn === 'function') {
@@ -123,8 +125,8 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
     // Pull-down is on for a few pages only; its widget loads with the first of them.
     entry.window.pullDown ? loadPullRefresh() : null,
   ])
-  let resolveVm!: (vm: any) => void
-  const mounted = new Promise<any>((r) => (resolveVm = r))
+  let resolveVm!: () => void
+  const mounted = new Promise<void>((r) => (resolveVm = r))
   const record: PageRecord = shallowReactive({
     key: nextKey++,
     route,
@@ -137,14 +139,14 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
     refreshing: false,
     loading: [] as LoadingHandle[],
     popups: [] as PopupState[],
-    attach(vm: any) {
+    mounted,
+    attach(vm) {
       if (!vm || record.vm) return
       record.vm = markRaw(vm)
       callHook(vm, 'onLoad', query)
-      resolveVm(vm)
+      resolveVm()
     },
   }) as PageRecord
-  ;(record as any).mounted = mounted
   record.popups = entry.window.popups.map((decl, i) => createPopup(decl, bundles[i]))
   return record
 }
@@ -178,7 +180,7 @@ async function mount(record: PageRecord): Promise<void> {
   await nextTick()
   // A page mounts in the render that follows its push; the limit only guards a page whose
   // component never renders, so that the stack moves on.
-  await Promise.race([(record as any).mounted, new Promise((r) => setTimeout(r, 1000))])
+  await Promise.race([record.mounted, new Promise((r) => setTimeout(r, 1000))])
 }
 
 function unload(record: PageRecord) {
@@ -333,6 +335,11 @@ export function appBackground() {
   callHook(top()?.vm, 'onHide')
 }
 
+/** The frame's pull-down indicator was put back: the page's refresh no longer shows. */
+export function refreshShown(record: PageRecord, shown: boolean) {
+  if (!shown) record.refreshing = false
+}
+
 /** A pull-down on the showing page: the indicator shows until the page stops it. */
 export function pullDown(record: PageRecord) {
   if (!record.entry.window.pullDown) return
@@ -414,10 +421,11 @@ export const tabBarApi: TabBarApi = {
 }
 
 /** The record of the page that holds a component instance (pages and their components). */
-export function recordOf(vm: any): PageRecord | undefined {
-  let cur = vm
+export function recordOf(vm: unknown): PageRecord | undefined {
+  let cur = vm as Pick<ComponentPublicInstance, '$parent'> | null | undefined
   while (cur) {
-    const rec = [...stackState.stack, ...stackState.tabs].find((r) => r.vm === cur)
+    const at = cur
+    const rec = [...stackState.stack, ...stackState.tabs].find((r) => r.vm === at)
     if (rec) return rec
     cur = cur.$parent
   }
@@ -428,7 +436,7 @@ export function recordOf(vm: any): PageRecord | undefined {
  * Finds a popup window among the own declarations of the page that holds vm; a vm of no
  * live page finds none, rather than a window of whichever page happens to show.
  */
-export function findPopupFor(vm: any, id: string | undefined | null): PopupState | undefined {
+export function findPopupFor(vm: unknown, id: string | undefined | null): PopupState | undefined {
   if (!id) return undefined
   return recordOf(vm)?.popups.find((p) => p.id === id)
 }

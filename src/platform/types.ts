@@ -1,6 +1,8 @@
 // The phone platform's interfaces, as the app uses them. Each has one browser
 // implementation in this folder; tests replace any of them through installPlatform().
 
+import type { ComponentPublicInstance } from 'vue'
+
 /* ---------- key-value storage ---------- */
 export interface StorageApi {
   /** Raw text stored under the key, or undefined. */
@@ -13,10 +15,11 @@ export interface StorageApi {
 }
 
 /* ---------- application-wide event bus ---------- */
-export type BusListener = (record?: any) => void
+/** A listener names the record type its event carries; the bus hands on whatever was emitted. */
+export type BusListener<T = unknown> = (record?: T) => void
 export interface BusApi {
-  on(name: string, fn: BusListener): void
-  off(name: string, fn: BusListener): void
+  on<T = unknown>(name: string, fn: BusListener<T>): void
+  off<T = unknown>(name: string, fn: BusListener<T>): void
   /** One record per emission (at most one); every listener of the name hears it. */
   emit(name: string, record?: unknown): void
 }
@@ -35,14 +38,14 @@ export interface HttpRequestConfig {
   url: string
   headers: Record<string, string>
   /** JSON post / form post body record. */
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   /** Upload: text form fields. */
-  formData?: Record<string, any>
+  formData?: Record<string, unknown>
   /** Upload: file parts. */
   files?: HttpFile[]
   timeout: number
   /** The caller's options; travel with the request, never sent. */
-  custom: Record<string, any>
+  custom: Record<string, unknown>
 }
 export interface HttpAnswer {
   status: number
@@ -70,9 +73,9 @@ export interface HttpClientOptions {
   onError?(failure: HttpAnswer | HttpFailure): unknown
 }
 export interface HttpClient {
-  post(url: string, data?: Record<string, any>, custom?: Record<string, any>): Promise<any>
-  upload(url: string, body: { files: HttpFile[]; formData: Record<string, any> }, custom?: Record<string, any>): Promise<any>
-  form(url: string, data?: Record<string, any>, custom?: Record<string, any>): Promise<any>
+  post(url: string, data?: Record<string, unknown>, custom?: Record<string, unknown>): Promise<unknown>
+  upload(url: string, body: { files: HttpFile[]; formData: Record<string, unknown> }, custom?: Record<string, unknown>): Promise<unknown>
+  form(url: string, data?: Record<string, unknown>, custom?: Record<string, unknown>): Promise<unknown>
 }
 export interface HttpApi {
   create(options: HttpClientOptions): HttpClient
@@ -163,11 +166,11 @@ export interface ShareOptions {
 }
 export interface NativeApi {
   /** Social sign-in step; rejects with { errMsg } when it fails. */
-  socialLogin(provider: SocialProvider): Promise<Record<string, any>>
+  socialLogin(provider: SocialProvider): Promise<Record<string, unknown>>
   /** Reads the signed-in social profile; rejects with { errMsg } when it fails. */
-  socialUserInfo(provider: SocialProvider): Promise<Record<string, any>>
+  socialUserInfo(provider: SocialProvider): Promise<Record<string, unknown>>
   /** WeChat Pay with the server's order string; rejects with { errMsg } on failure or cancel. */
-  requestPayment(orderInfo: unknown): Promise<Record<string, any>>
+  requestPayment(orderInfo: unknown): Promise<Record<string, unknown>>
   /** Shares a web link to a WeChat chat or Moments. */
   share(options: ShareOptions): Promise<void>
   /** Picks pictures; resolves with local paths (blob: URLs). */
@@ -186,6 +189,8 @@ export interface NativeApi {
 }
 
 /* ---------- page stack, bars and popups ---------- */
+/** A live page's component instance, as the layer sees it: the page's own fields by name. */
+export type PageInstance = ComponentPublicInstance & Record<string, unknown>
 export type PageQuery = Record<string, string>
 export interface PopupHandle {
   readonly id: string
@@ -198,7 +203,7 @@ export interface LivePage {
   readonly key: number
   readonly route: string
   readonly query: PageQuery
-  /** The page's component instance once mounted. */
+  /** The page's component instance once loaded; its fields and methods are the page's own. */
   readonly vm: any
 }
 export interface PagesApi {

@@ -36,7 +36,9 @@ const Row = defineComponent({
 type Input = 'touch' | 'mouse'
 
 function pointer(target: Element, type: string, input: Input) {
-  target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: input, clientX: 5, clientY: 5, button: 0 }))
+  target.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: input, clientX: 5, clientY: 5, button: 0 }),
+  )
 }
 /** The browser's touchend; true when a view cancelled it (no click is derived then). */
 function touchEnd(target: Element): boolean {
@@ -76,18 +78,21 @@ afterEach(() => {
 })
 
 describe('long press', () => {
-  it.each<Input>(['touch', 'mouse'])('by %s: the lift neither closes the sheet it opened nor opens the row', (input) => {
-    const cancelled = press(LONG_PRESS_MS + 100, input)
-    expect(log).toEqual(['sheet opens'])
-    expect(document.querySelector('.overlay')).not.toBeNull()
-    // The touchend is cancelled, so a real browser derives no click from it at all.
-    expect(cancelled).toBe(input === 'touch')
-    // The click derived from the lift lands on the row itself when the sheet is elsewhere.
-    overlay!.remove()
-    overlay = null
-    press(LONG_PRESS_MS + 100, input, () => row)
-    expect(log).toEqual(['sheet opens', 'sheet opens'])
-  })
+  it.each<Input>(['touch', 'mouse'])(
+    'by %s: the lift neither closes the sheet it opened nor opens the row',
+    (input) => {
+      const cancelled = press(LONG_PRESS_MS + 100, input)
+      expect(log).toEqual(['sheet opens'])
+      expect(document.querySelector('.overlay')).not.toBeNull()
+      // The touchend is cancelled, so a real browser derives no click from it at all.
+      expect(cancelled).toBe(input === 'touch')
+      // The click derived from the lift lands on the row itself when the sheet is elsewhere.
+      overlay!.remove()
+      overlay = null
+      press(LONG_PRESS_MS + 100, input, () => row)
+      expect(log).toEqual(['sheet opens', 'sheet opens'])
+    },
+  )
 
   it('a later tap on the sheet closes it, and a short press is a tap that cancels nothing', () => {
     press(LONG_PRESS_MS + 100, 'touch')

@@ -19,7 +19,8 @@ function record(route: string): PageRecord {
     refreshing: false,
     loading: [],
     popups: [],
-    attach(vm: any) {
+    mounted: Promise.resolve(),
+    attach(vm: unknown) {
       rec.vm = vm
     },
   }) as PageRecord
