@@ -234,3 +234,37 @@ test('a preview whose region and type match no SKU shows -- and never sends the 
   await expect(page.getByText('所选规格暂无报价，请返回重新选择')).toBeVisible()
   expect(sent).toBe(0)
 })
+
+test('a product opened through a staff entry offers only the next step and hands the entry on to the order', async ({
+  page,
+}, info) => {
+  await startSignedIn(page)
+  await open(page, '/pages/product/detail?id=pr7033&skuId=&selectAddressCode=&serviceId=sv3001')
+  await waitRoute(page, 'pages/product/detail')
+  const detail = top(page, 'pages/product/detail')
+  await expect(detail.locator('.productDetail_next')).toBeVisible()
+  await expect(detail.locator('.productDetail_consult')).toHaveCount(0)
+  // The first type is closed at the first region: the first open one there is chosen.
+  await expect(detail.locator('.productDetail_row', { hasText: '服务项目' })).toContainText('餐饮服务')
+  await detail.locator('.productDetail_next').click()
+  await sheetUp(page)
+  await detail.locator('.productDetail_buy').click()
+  await waitRoute(page, 'pages/product/preview')
+  const preview = top(page, 'pages/product/preview')
+  await preview.locator('.productPreview_choice', { hasText: 'B.否' }).click()
+  await expect(preview.locator('.productPreview_warn')).toContainText(
+    '未取得营业执照的，应先取得营业执照。企业工商注册',
+  )
+  await preview.locator('input[placeholder="请输入联系人(必填项)"]').fill('王女士')
+  await shot(page, info, 'store-preview-food')
+  const sent = page.waitForRequest((r) => r.url().endsWith('/app/product_order'))
+  await preview.locator('.productPreview_submit').click()
+  expect((await sent).postDataJSON()).toMatchObject({
+    productId: 'pr7033',
+    skuId: '302',
+    serviceId: 'sv3001',
+    hasLicense: false,
+    count: '1',
+  })
+  await waitRoute(page, 'pages/product/pay')
+})
