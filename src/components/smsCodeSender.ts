@@ -58,7 +58,13 @@ export const smsCodeSender = defineComponent({
       const r = requests.get(this)!
       if (r.inFlight || this.sending || r.ended) return
       const mobile = this.mobile
-      if (!formCheck(this.$ui, mobileChecks(mobile, (m) => this.$utils.checkPhone(m)))) return
+      if (
+        !formCheck(
+          this.$ui,
+          mobileChecks(mobile, (m) => this.$utils.checkPhone(m)),
+        )
+      )
+        return
       const seq = ++r.seq
       r.inFlight = true
       const latest = () => seq === r.seq && !r.ended
