@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import bind from './bind.vue'
 import { flush, setupPopup } from '@/test/popupKit'
 import { createMemoryStorage } from '@/platform/storage'
+// The shell and its pages load with the file, not inside the test's time limit.
+import { mountShell } from '@/test/shellKit'
+import { pagesApi } from '@/platform/pageStack'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -54,14 +57,12 @@ describe('the binding popup', () => {
   })
 
   it('through the page’s opener, binds with the signed-in user’s iosId and sends no platform', async () => {
-    const { mountShell } = await import('@/test/shellKit')
     const storage = createMemoryStorage()
     storage.set('token', 'T')
     storage.setJSON('userInfo', { name: '小红', iosId: 'apple-own' })
     const shell = await mountShell({ weixin: PROFILE }, { 'app/wechat_register': { result: true, name: '小红', openId: 'wx-open' } }, storage)
     try {
       await shell.settle()
-      const { pagesApi } = await import('@/platform/pageStack')
       await pagesApi.navigateTo('/pages/tab/partner')
       await shell.settle()
       const opened = shell.top().vm.openWechatNVue('wechatBind_partner')

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import wechat from './wechat.vue'
 import { flush, setupPopup } from '@/test/popupKit'
+// The shell and its pages load with the file, not inside the test's time limit.
+import { mountShell } from '@/test/shellKit'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -137,7 +139,6 @@ describe('the sign-in popup: leaving for a page', () => {
 
 describe('the sign-in popup on a page', () => {
   it('a WeChat sign-in through the page’s opener registers the profile and the popup hides', async () => {
-    const { mountShell } = await import('@/test/shellKit')
     const shell = await mountShell({ weixin: WECHAT_PROFILE }, { 'app/wechat_register': { result: true, token: 'T', name: '小明' } })
     try {
       const vm = shell.top().vm
