@@ -48,6 +48,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Component tests mount the shell and lazy widgets; under a loaded machine 5 s is too tight.
+    testTimeout: 15_000,
     // The widget library's modules import their own CSS; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },

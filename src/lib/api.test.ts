@@ -25,14 +25,22 @@ beforeEach(() => {
 
 /** One operation of each kind of sending, with the record each is called with. */
 const kinds = [
-  { kind: 'json', call: (o?: RequestOptions) => api.getPolicyList({ pageIndex: 0 }, o), bare: () => (api.getPolicyList as (data?: unknown) => Promise<unknown>)() },
+  {
+    kind: 'json',
+    call: (o?: RequestOptions) => api.getPolicyList({ pageIndex: 0 }, o),
+    bare: () => (api.getPolicyList as (data?: unknown) => Promise<unknown>)(),
+  },
   {
     kind: 'upload',
     call: (o?: RequestOptions) => api.uploadUserAvatar({ files: [{ name: 'file', uri: 'blob:a' }], formData: {} }, o),
     // Called bare on purpose: the pipeline must cope with a missing record.
     bare: () => (api.uploadUserAvatar as (data?: unknown) => Promise<unknown>)(),
   },
-  { kind: 'form', call: (o?: RequestOptions) => api.registerCompany({ code: '1234' }, o), bare: () => (api.registerCompany as (data?: unknown) => Promise<unknown>)() },
+  {
+    kind: 'form',
+    call: (o?: RequestOptions) => api.registerCompany({ code: '1234' }, o),
+    bare: () => (api.registerCompany as (data?: unknown) => Promise<unknown>)(),
+  },
 ] as const
 
 /** The record that carries the token for the request's kind. */
@@ -170,13 +178,31 @@ describe('answers and failures', () => {
       toasts: ['系统繁忙'],
       storage: seeded,
     },
-    { name: 'status 500', reply: { status: 500, body: { result: false, errMessage: 'x' } }, resolves: false, toasts: [NET], storage: seeded },
+    {
+      name: 'status 500',
+      reply: { status: 500, body: { result: false, errMessage: 'x' } },
+      resolves: false,
+      toasts: [NET],
+      storage: seeded,
+    },
     { name: 'status 404', reply: { status: 404, body: 'Not Found' }, resolves: false, toasts: [NET], storage: seeded },
     { name: 'no answer in time', reply: { fail: 'timeout' }, resolves: false, toasts: [NET], storage: seeded },
     { name: 'no network', reply: { fail: 'network' }, resolves: false, toasts: [NET], storage: seeded },
-    { name: '200 with a body that is not JSON', reply: { status: 200, body: '<html>' }, resolves: false, toasts: [NET], storage: seeded },
+    {
+      name: '200 with a body that is not JSON',
+      reply: { status: 200, body: '<html>' },
+      resolves: false,
+      toasts: [NET],
+      storage: seeded,
+    },
     { name: '200 without a body', reply: { status: 200, body: '' }, resolves: false, toasts: [NET], storage: seeded },
-    { name: '200 with a JSON array', reply: { status: 200, body: [] }, resolves: false, toasts: [NET], storage: seeded },
+    {
+      name: '200 with a JSON array',
+      reply: { status: 200, body: [] },
+      resolves: false,
+      toasts: [NET],
+      storage: seeded,
+    },
     // The caller that handles failures itself (the start-up steps) hears of them from the rejection only.
     ...(
       [
@@ -186,7 +212,14 @@ describe('answers and failures', () => {
         ['a body that is not JSON', { status: 200, body: '<html>' }],
         ['a failed envelope', { status: 200, body: { result: false, errCode: 'E_param', errMessage: '参数错误' } }],
       ] as [string, FakeReply][]
-    ).map(([name, r]) => ({ name: `quiet: ${name}`, reply: r, options: { quiet: true }, resolves: false, toasts: [], storage: seeded })),
+    ).map(([name, r]) => ({
+      name: `quiet: ${name}`,
+      reply: r,
+      options: { quiet: true },
+      resolves: false,
+      toasts: [],
+      storage: seeded,
+    })),
     {
       name: 'an envelope that arrives as text is parsed',
       reply: { status: 200, body: '{"result":true,"data":"u.png"}' },
@@ -258,6 +291,27 @@ describe('loading indicator', () => {
     pending[1]({ status: 500 })
     await expect(second).rejects.toBeDefined()
     expect(ui.calls).toEqual(['show:A', 'show:B', 'hide', 'hide'])
+  })
+
+  it('a late reply closes only its own indicator, not one a newer request opened since', async () => {
+    const hidden: unknown[] = []
+    let next = 0
+    setupPlatform({
+      storage,
+      http: server.http,
+      ui: { ...ui.ui, showLoading: () => ({ id: ++next }) as never, hideLoading: (h?: unknown) => void hidden.push(h) },
+    })
+    const pending: ((r: FakeReply) => void)[] = []
+    reply = () => new Promise((resolve) => pending.push(resolve))
+    const left = api.getPolicyList({ pageIndex: 0 }, { loading: true })
+    const below = api.getNewsList({ pageIndex: 0 }, { loading: true })
+    await flushPromises()
+    pending[0]({ fail: 'timeout' })
+    await left.catch(() => {})
+    expect(hidden).toEqual([{ id: 1 }])
+    pending[1](ok())
+    await below
+    expect(hidden).toEqual([{ id: 1 }, { id: 2 }])
   })
 })
 

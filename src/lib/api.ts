@@ -9,6 +9,7 @@ import type {
   HttpClientOptions,
   HttpFailure,
   HttpRequestConfig,
+  LoadingHandle,
 } from '@/platform/types'
 import { serverOrigin, settings } from '@/settings'
 import {
@@ -116,13 +117,26 @@ async function requestStep(config: HttpRequestConfig, cancel: () => void): Promi
     if (token) config.data.token = token
   }
 
-  if (options.loading) platform.ui.showLoading(options.loadingLabel || DEFAULT_LOADING_LABEL)
+  if (options.loading) loadingOf.set(config, platform.ui.showLoading(options.loadingLabel || DEFAULT_LOADING_LABEL))
   return config
+}
+
+/**
+ * Each request's own loading indicator. A late reply of a page the user has left must close
+ * only its own indicator, never one that a newer request on the page below has opened.
+ */
+const loadingOf = new WeakMap<HttpRequestConfig, LoadingHandle | undefined>()
+
+function hideOwnLoading(config: HttpRequestConfig) {
+  if (!optionsOf(config).loading) return
+  const handle = loadingOf.get(config)
+  loadingOf.delete(config)
+  platform.ui.hideLoading(handle)
 }
 
 function answerStep(answer: HttpAnswer): Promise<ApiEnvelope> | ApiEnvelope {
   const options = optionsOf(answer.config)
-  if (options.loading) platform.ui.hideLoading()
+  hideOwnLoading(answer.config)
 
   let body = answer.body
   if (typeof body === 'string') {
@@ -161,7 +175,7 @@ function answerStep(answer: HttpAnswer): Promise<ApiEnvelope> | ApiEnvelope {
 
 function failureStep(failure: HttpAnswer | HttpFailure): HttpAnswer | HttpFailure {
   const options = optionsOf(failure.config)
-  if (options.loading) platform.ui.hideLoading()
+  hideOwnLoading(failure.config)
   if (!('reason' in failure && failure.reason === 'cancel')) networkFailure(options)
   return failure
 }
