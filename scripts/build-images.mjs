@@ -1,6 +1,6 @@
 // Renders the app's pictures into public/static/img/ from assets-src/img/:
 //   tab bar icons (normal grey, selected blue), LOGO.png, logo-wide.png,
-//   phoneOK.png, empty.png, seat.png, guide.jpg, qr.jpg, and the emoticon
+//   phoneOK.png, empty.png, seat.png, weixin.png, friend.png (share destinations), guide.jpg, qr.jpg, and the emoticon
 //   pictures png/<n>.png (emoticon panel) and gif/<n>.gif (chat messages).
 // Text in the pictures needs a Chinese font known to fontconfig
 // (Debian: apt-get install fonts-noto-cjk).
@@ -48,7 +48,7 @@ async function tabIcons() {
 }
 
 async function pictures() {
-  for (const name of ['LOGO', 'logo-wide', 'phoneOK', 'empty', 'seat', 'kefu2']) {
+  for (const name of ['LOGO', 'logo-wide', 'phoneOK', 'empty', 'seat', 'kefu2', 'weixin', 'friend']) {
     await png(svgFile(`${name}.svg`)).toFile(join(out, `${name}.png`));
   }
   await sharp(Buffer.from(svgFile('guide.svg'))).jpeg({ quality: 84, mozjpeg: true }).toFile(join(out, 'guide.jpg'));

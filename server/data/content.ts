@@ -111,7 +111,7 @@ export interface Content {
   products: ProductRow[]
 }
 
-const policyTopics = [
+export const policyTopics = [
   '促进数字经济高质量发展若干政策措施',
   '支持中小微企业纾困发展实施意见',
   '高新技术企业认定奖励资金',

@@ -2,7 +2,7 @@
 // attached documents), the policy counts of the province map, the platform totals, and the
 // companies that users have set up for policy matching.
 
-import type { Content, InfoRow, PolicyRow } from './content.ts'
+import { policyTopics, type Content, type InfoRow, type PolicyRow } from './content.ts'
 import { masterIds, type MasterItem, masterGroups } from './masters.ts'
 import { FILES_BASE } from '../ops.ts'
 import { pic } from './pictures.ts'
@@ -86,16 +86,18 @@ function masterLabel(key: string, id: string): MasterItem | undefined {
   return masterGroups.find((g) => g.type.key === key)?.data.find((d) => d.id === id)
 }
 
-function topicOf(row: PolicyRow): string {
-  const m = /《(.+)》|开展.*?(?:市|省|区|县)?(.+)申报工作|(.+)拟支持对象/.exec(row.title)
-  return (m && (m[1] || m[2] || m[3])) || row.title
+/** The topic of a policy: the seed gives each topic four issuers in a row. */
+function topicOf(i: number): string {
+  return policyTopics[Math.floor(i / 4)] ?? policyTopics[0]
 }
 
 /** The record the detail operations answer with; the list row's fields plus the detail. */
 export function policyDetail(c: Content, row: PolicyRow, now: number): Record<string, unknown> {
   const i = Number(row.id.slice(2)) - 1001
-  const issuer = row.title.replace(/^关于(开展|印发)?/, '').slice(0, 6)
-  const topic = topicOf(row)
+  const place = c.regions.find((r) => r.id === row.placeId)
+  const city = place?.level === 3 ? c.regions.find((r) => r.id === place.ancestors[1]) : undefined
+  const issuer = city && place ? `${city.name}${place.name}` : (place?.name ?? 'Velmora省')
+  const topic = topicOf(i)
   // Laws and regulations, and some notices, are documents ("file"); the rest have a declaration period.
   const fileType = row.policyType === 3 || i % 10 === 1 || i % 10 === 5 ? 'file' : 'policy'
   const categories = masterIds('06')
@@ -108,8 +110,6 @@ export function policyDetail(c: Content, row: PolicyRow, now: number): Record<st
           { name: `${topic}实施细则.pdf`, url: POLICY_PDF },
           ...(i % 3 === 0 ? [{ name: '申报书模板（已撤回）.pdf', url: MISSING_FILE }] : []),
         ]
-  const place = c.regions.find((r) => r.id === row.placeId)
-  const city = place?.level === 3 ? c.regions.find((r) => r.id === place.ancestors[1]) : undefined
   const detail: Record<string, unknown> = {
     ...row,
     fileType,

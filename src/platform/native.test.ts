@@ -20,3 +20,24 @@ describe('document viewer', () => {
     expect(open).toHaveBeenCalledWith('blob:doc', '_blank')
   })
 })
+
+describe('downloaded documents', () => {
+  it.each([
+    ['a PDF opens in the viewer', 'application/pdf', true],
+    ['a page that could run script is saved as a download', 'text/html; charset=utf-8', false],
+    ['an SVG is saved as a download', 'image/svg+xml', false],
+  ] as const)('%s', async (_name, type, viewer) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response('doc', { status: 200, headers: { 'content-type': type } }),
+    )
+    let made = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:doc-${++made}`)
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window)
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    const native = createNative()
+    const { tempFilePath } = await native.downloadFile('/kstv_files/doc').result
+    await native.openDocument(await native.saveFile(tempFilePath))
+    expect(open).toHaveBeenCalledTimes(viewer ? 1 : 0)
+    expect(click).toHaveBeenCalledTimes(viewer ? 0 : 1)
+  })
+})

@@ -56,6 +56,10 @@ function pickFiles(count: number): Promise<string[]> {
   })
 }
 
+// What each downloaded file is, by its kept path: the viewer opens only kinds that run no script.
+const downloadedTypes = new Map<string, string>()
+const VIEWABLE = /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain)(;|$)/i
+
 function downloadFile(url: string, timeout = settings.timeouts.download): DownloadTask {
   const controller = new AbortController()
   const listeners: Parameters<DownloadTask['onProgress']>[0][] = []
@@ -82,7 +86,9 @@ function downloadFile(url: string, timeout = settings.timeouts.download): Downlo
         }
       }
       const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+      const tempFilePath = URL.createObjectURL(blob)
+      downloadedTypes.set(tempFilePath, blob.type)
+      return { statusCode: res.status, tempFilePath }
     } catch {
       throw { errMsg: timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail abort' }
     } finally {
@@ -152,6 +158,13 @@ export function createNative(): NativeApi {
       return tempFilePath
     },
     async openDocument(path) {
+      // A downloaded page, SVG or other document that could run script in the app's origin is
+      // handed over as a download instead of being opened.
+      const type = downloadedTypes.get(path)
+      if (type !== undefined && !VIEWABLE.test(type)) {
+        saveBlobAs(path, 'document')
+        return
+      }
       // Opened without the "noopener" feature, which makes open() answer null even when the
       // viewer did open; the new window is cut loose from this one by hand instead.
       const w = window.open(path, '_blank')

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest'
+import { $utils } from '@/lib/util'
+import { shareLink, shareSummary, toggleCollection, webAddress } from './tools'
+
+const toText = (html: string) => $utils.toText(html)
+
+describe('share link and summary', () => {
+  it('a guest’s link ends in "&uid="; values are encoded', () => {
+    expect(shareLink('https://h/admin/#/h5/', 'policy', 'po1001', undefined)).toBe(
+      'https://h/admin/#/h5/policy?id=po1001&uid=',
+    )
+    expect(shareLink('https://h/admin/#/h5/', 'policy', 'a&b=c', 'u 1')).toBe(
+      'https://h/admin/#/h5/policy?id=a%26b%3Dc&uid=u%201',
+    )
+  })
+
+  it('the summary is the plain text cut at 200 characters; markup, scripts and styles count for nothing', () => {
+    const text150 = '政'.repeat(150)
+    const html = `<style>p{color:red}</style><p>${text150}</p><script>var x = "${'s'.repeat(300)}"</script>`
+    expect(shareSummary(html, toText)).toBe(text150)
+    const long = `<p>${'策'.repeat(180)}</p><p>${'文'.repeat(50)}</p>`
+    const cut = shareSummary(long, toText)
+    expect(cut).toHaveLength(200)
+    expect(cut.startsWith('策'.repeat(180))).toBe(true)
+    expect(shareSummary('', toText)).toBe('')
+    expect(shareSummary(undefined, toText)).toBe('')
+  })
+})
+
+describe('web addresses', () => {
+  it.each([
+    ['/kstv_files/', 'policy/a.pdf', /^https?:\/\/[^/]+\/kstv_files\/policy\/a\.pdf$/],
+    ['https://files.example/', 'a.pdf', /^https:\/\/files\.example\/a\.pdf$/],
+    ['javascript:', 'alert(1)', null],
+    ['', 'data:text/html,<script>1</script>', null],
+    ['file:///', 'etc/passwd', null],
+    [null, undefined, null],
+  ])('%s + %s', (base, path, expected) => {
+    const got = webAddress(base, path)
+    if (expected === null) expect(got).toBeNull()
+    else expect(got).toMatch(expected)
+  })
+})
+
+describe('collect toggle', () => {
+  it('asks by the current flag and ignores a tap while its request is out', async () => {
+    let finish!: () => void
+    const host = {
+      detailInfo: { collection: false as unknown },
+      addCollection: vi.fn(() => new Promise<void>((r) => (finish = r))),
+      cancelCollection: vi.fn(async () => undefined),
+    }
+    const first = toggleCollection(host)
+    await toggleCollection(host)
+    expect(host.addCollection).toHaveBeenCalledTimes(1)
+    finish()
+    await first
+    host.detailInfo.collection = true
+    await toggleCollection(host)
+    expect(host.cancelCollection).toHaveBeenCalledTimes(1)
+  })
+})

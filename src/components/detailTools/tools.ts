@@ -1,0 +1,68 @@
+// The rules behind the detail pages' tools, kept apart from their views so that every detail
+// page (policies, news, business, finance, sites, products) shares them: the share link and
+// summary, web addresses of files and pictures, and a collect toggle that ignores taps while
+// its request is out.
+import { serverOrigin } from '@/settings'
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** The share kinds the share pages know. */
+export type ShareKind = 'policy' | 'business' | 'activity' | 'finance' | 'address' | 'news'
+
+/** Summaries are cut to this many characters (UTF-16 units) of plain text. */
+export const SHARE_SUMMARY_LENGTH = 200
+
+/**
+ * The share page of a record: the share-page base, the kind, "?id=" and "&uid=" with the
+ * signed-in user's id (nothing after "&uid=" for a guest). Values are encoded.
+ */
+export function shareLink(base: string, kind: ShareKind, id: unknown, uid: unknown): string {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : encodeURIComponent(String(v)))
+  return `${base}${kind}?id=${text(id)}&uid=${text(uid)}`
+}
+
+/** The first 200 characters of the body's plain text (`toText` drops markup, scripts and styles). */
+export function shareSummary(html: unknown, toText: (html: string) => string): string {
+  if (typeof html !== 'string' || !html) return ''
+  return toText(html).slice(0, SHARE_SUMMARY_LENGTH)
+}
+
+/**
+ * A base and a path as one web address, or null when the result is not http(s): files,
+ * videos and pictures are fetched only from web addresses, never from javascript:, data: or
+ * file: ones. Relative addresses stand on the server's origin.
+ */
+export function webAddress(base: unknown, path: unknown): string | null {
+  const joined = `${typeof base === 'string' ? base : ''}${typeof path === 'string' ? path : ''}`
+  if (!joined) return null
+  try {
+    const url = new URL(joined, `${serverOrigin()}/`)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
+/** What a detail page offers the collect toggle. */
+export interface CollectHost {
+  detailInfo: { collection?: unknown }
+  addCollection(): Promise<void>
+  cancelCollection(): Promise<void>
+}
+
+const collecting = new WeakSet<object>()
+
+/**
+ * Collects or uncollects the shown record by its current flag. A tap while the request is out
+ * is ignored, so a double tap never sends two requests. A guest is asked to sign in first
+ * (the shared `addCollection` passes the page as `that`).
+ */
+export async function toggleCollection(host: CollectHost): Promise<void> {
+  if (collecting.has(host)) return
+  collecting.add(host)
+  try {
+    await (host.detailInfo.collection ? host.cancelCollection() : host.addCollection())
+  } finally {
+    collecting.delete(host)
+  }
+}
