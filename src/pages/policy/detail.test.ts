@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { callHook } from '@/platform/pageStack'
 import type { HttpRequestConfig, NativeApi, ShareOptions } from '@/platform/types'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
-import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/lib/testFakes'
+import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
 import detailPage from './detail.vue'
 import houseDetailPage from './houseDetail.vue'
 
@@ -54,7 +55,7 @@ function install(stored: Record<string, string> = {}) {
     saveFile: async (p: string) => `${p}#saved`,
     openDocument: async (p: string) => void opened.push(p),
   }
-  installPlatform({
+  setupPlatform({
     storage: createMemoryStorage(stored),
     ui: ui.ui,
     http: server.http,

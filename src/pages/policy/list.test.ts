@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installPlatform, platform } from '@/platform'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { callHook } from '@/platform/pageStack'
 import type { HttpRequestConfig } from '@/platform/types'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
-import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/lib/testFakes'
+import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
 import listPage from './list.vue'
 
 // A small region tree: the province, two cities, areas under the first.
@@ -59,7 +60,7 @@ beforeEach(() => {
     }
     return { status: 200, body: { result: true } }
   })
-  installPlatform({
+  setupPlatform({
     storage: createMemoryStorage(),
     ui: createFakeUi().ui,
     http: server.http,
