@@ -63,7 +63,7 @@ test('a burst of 200 new-message frames makes at most a few unread-count request
   const startedAt = Date.now()
 
   const frames = Array.from({ length: 200 }, (_, i) => ({ $$event: 'msg', $$sockType: 'sendMsg', msgId: i, content: `第${i + 1}条` }))
-  await Promise.all(frames.map((frame) => control(page, 'socket/push', { frame })))
+  await control(page, 'socket/push', { frames })
   await page.waitForTimeout(2000)
 
   const unread = (await serverState(page)).requests.filter(

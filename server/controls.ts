@@ -173,6 +173,13 @@ export function registerControlRoutes(
     const b = asRecord(req.body)
     const userId = typeof b.userId === 'string' ? b.userId : undefined
     if (typeof b.text === 'string') return { ok: true, sent: hub.push(b.text, userId) }
+    // A list of frames goes out in one go, as a real burst does, however slow the test's side.
+    if (Array.isArray(b.frames)) {
+      if (!b.frames.every((f) => f && typeof f === 'object')) return bad(reply, 'frames must be records')
+      let sent = 0
+      for (const f of b.frames as Record<string, unknown>[]) sent = hub.pushFrame(f, userId)
+      return { ok: true, sent }
+    }
     if (!b.frame || typeof b.frame !== 'object') return bad(reply, 'frame or text is required')
     return { ok: true, sent: hub.pushFrame(b.frame as Record<string, unknown>, userId) }
   })
