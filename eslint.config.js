@@ -83,5 +83,11 @@ export default withVueTs(
     files: testFiles,
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // Type tests are lines that must (or must not) compile: a bare expression is their point.
+    name: 'kestrava/type-tests',
+    files: ['src/test/types/**'],
+    rules: { '@typescript-eslint/no-unused-expressions': 'off' },
+  },
   skipFormatting,
 )
