@@ -15,6 +15,7 @@ import { ApiError, type OpContext, type OperationTable, type Runtime, type Serve
 import { accountOperations } from './routes/account.ts'
 import { coreOperations } from './routes/core.ts'
 import { listOperations } from './routes/lists.ts'
+import { completePayment, orderOperations, registerOrderControls } from './routes/orders.ts'
 import { policyOperations, registerPolicyFiles } from './routes/policy.ts'
 import { sessionOperations } from './routes/session.ts'
 import { storeOperations } from './routes/store.ts'
@@ -49,6 +50,7 @@ export const operations: OperationTable = {
   ...coreOperations,
   ...listOperations,
   ...storeOperations,
+  ...orderOperations,
   ...policyOperations,
 }
 
@@ -183,7 +185,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerSocket(app, runtime, hub)
 
   if (opts.devControls) {
-    registerDevNative(app, devNative)
+    // A payment the provider completes is reported to the orders, as WeChat Pay notifies a real server.
+    registerDevNative(app, devNative, { pay: (orderInfo) => completePayment(runtime.state, orderInfo) })
+    registerOrderControls(app, runtime)
     registerControlRoutes(app, {
       runtime,
       controls,

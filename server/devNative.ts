@@ -73,7 +73,12 @@ export function createDevNative() {
 
 export type DevNative = ReturnType<typeof createDevNative>
 
-export function registerDevNative(app: FastifyInstance, dev: DevNative): void {
+/** What the provider's steps do on the server: a payment reports itself paid (null) or says why it failed. */
+export interface DevNativeHooks {
+  pay?(orderInfo: unknown): string | null
+}
+
+export function registerDevNative(app: FastifyInstance, dev: DevNative, hooks: DevNativeHooks = {}): void {
   for (const step of steps) {
     app.post(`/kstv_dev/native/${step}`, async (req) => {
       const body = (req.body ?? {}) as Record<string, unknown>
@@ -85,6 +90,11 @@ export function registerDevNative(app: FastifyInstance, dev: DevNative): void {
       }
       if (step === 'userinfo') return { ok: true, data: dev.userInfo(body.provider === 'apple' ? 'apple' : 'weixin') }
       if (step === 'login') return { ok: true, data: { code: 'dev-code', provider: body.provider } }
+      if (step === 'pay' && hooks.pay) {
+        const failure = hooks.pay(body.orderInfo)
+        if (failure) return { ok: false, errMsg: failure }
+        return { ok: true, data: { errMsg: 'requestPayment:ok' } }
+      }
       return { ok: true, data: {} }
     })
   }

@@ -31,6 +31,11 @@ export interface OrderRow {
   taxName?: string
   serviceId?: string
   stepList?: { title: string; time: string; remark: string }[]
+  /** Set as the order moves on: the payment, the refund request, the buyer's review. */
+  payTime?: string
+  refundReason?: string
+  refundRemark?: string | null
+  comment?: { textarea: string | null; describeStarValue: number; serviceStarValue: number; time: string }
 }
 
 export interface ApplyRow {
@@ -59,6 +64,39 @@ export interface PersonalSeed {
 
 export const orderStatuses = ['-1', '0', '1', '2', '3', '4', '5', '6', '9']
 const serviceTypes = ['小规模纳税人', '一般纳税人', '标准版', '加急版']
+const contacts = ['张明远', '李经理', '王女士', '陈先生']
+const remarks = ['', '请工作日联系', '希望尽快办理，谢谢', '']
+const industryChoices = [['商贸类', '科技类'], [], ['服务咨询类'], ['食品类', '文化类', '其他']]
+const addOnChoices: { name: string; money: number }[][] = [
+  [{ name: '刻章服务', money: 200 }],
+  [],
+  [],
+  [
+    { name: '银行开户', money: 300 },
+    { name: '税务报到', money: 0.5 },
+  ],
+]
+
+/** The progress an order of a status has made, oldest first: what its detail shows. */
+function seededSteps(
+  status: string,
+  now: number,
+  created: number,
+  i: number,
+): { title: string; time: string; remark: string }[] {
+  const at = (minutes: number) => timeText(now, created + minutes)
+  const steps = [{ title: '提交订单', time: at(0), remark: '订单已提交，等待付款' }]
+  if (status === '-1') return [...steps, { title: '订单取消', time: at(30), remark: i % 2 ? '' : '用户取消订单' }]
+  if (status === '0') return steps
+  steps.push({ title: '支付成功', time: at(12), remark: '微信支付' })
+  if (['2', '3', '9'].includes(status)) steps.push({ title: '开始办理', time: at(180), remark: '专属顾问已与您联系' })
+  if (['3', '9'].includes(status)) steps.push({ title: '办理完成', time: at(600), remark: '' })
+  if (status === '9') steps.push({ title: '评价完成', time: at(700), remark: '' })
+  if (['4', '5', '6'].includes(status)) steps.push({ title: '申请退款', time: at(60), remark: '个人原因' })
+  if (['5', '6'].includes(status)) steps.push({ title: '退款审核通过', time: at(240), remark: '退款将原路退回' })
+  if (status === '6') steps.push({ title: '退款完成', time: at(1440), remark: '' })
+  return steps
+}
 
 function orders(userId: string, n: number, start: number, c: Content, now: number): Owned<OrderRow>[] {
   const cities = c.regions.filter((r) => r.level === 2)
@@ -67,7 +105,12 @@ function orders(userId: string, n: number, start: number, c: Content, now: numbe
     const product = pick(c.products, i * 5 + start)
     const count = 1 + (i % 3)
     const status = pick(orderStatuses, i)
-    const created = -(i * 977 + 25)
+    // Unpaid orders are mostly within their seven days; the last one is past them, so that
+    // the server closes it the first time it looks.
+    const created = status === '0' && i < 40 ? -(i * 37 + 25) : -(i * 977 + 25)
+    const unit = i % 8 === 1 ? 333 : Math.round(product.discountPrice * 100)
+    const addOns = pick(addOnChoices, i)
+    const defaultType = i % 2 === 0 ? 'company' : 'food'
     const row: OrderRow = {
       id: `or${start + i}`,
       orderNo: `KS${timeText(now, created).replace(/\D/g, '').slice(0, 12)}${String(start + i).slice(-4)}`,
@@ -75,12 +118,22 @@ function orders(userId: string, n: number, start: number, c: Content, now: numbe
       title: product.title,
       addressName: pick(cities, i).name,
       serviceTypeName: pick(serviceTypes, i),
-      totalPrice: i % 8 === 1 ? 999 : Math.round(product.discountPrice * count * 100),
+      productPrice: unit,
+      totalPrice: unit * count + addOns.reduce((sum, a) => sum + Math.round(a.money * 100), 0),
       count,
+      collocationList: addOns.map((a) => ({ ...a })),
       createTime: timeText(now, created),
-      defaultType: i % 2 === 0 ? 'company' : 'food',
+      defaultType,
       productId: product.id,
+      contact: pick(contacts, i),
+      tel: `1380000${String(1000 + (i % 9000)).padStart(4, '0')}`,
+      remark: pick(remarks, i),
+      stepList: seededSteps(status, now, created, i),
     }
+    if (defaultType === 'company') {
+      row.hasAddress = i % 4 === 0
+      row.industryList = [...pick(industryChoices, i >> 1)]
+    } else row.hasLicense = i % 3 !== 0
     if (i % 7 !== 6 && product.galleryList[0]) row.gallery = { url: product.galleryList[0].url }
     out.push({ userId, row, statusBeforeRefund: status === '4' || status === '5' ? '1' : undefined })
   }

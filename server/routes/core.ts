@@ -1,4 +1,5 @@
-// Core data: the region tree, master data, collections and the row actions of the lists.
+// Core data: the region tree, master data, collections and the application row's delete.
+// The order rows' actions are the order operations' (routes/orders.ts).
 
 import { masterGroupsFor } from '../data/masters.ts'
 import { cityMatrixTree } from '../data/regions.ts'
@@ -79,29 +80,6 @@ export const coreOperations: OperationTable = {
       const i = ctx.state.applies.findIndex((a) => a.userId === user.id && a.row.id === id)
       if (i < 0) fail('申请不存在')
       ctx.state.applies.splice(i, 1)
-    },
-  },
-
-  'app/cancel_order': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const order = ctx.state.orders.find((o) => o.userId === user.id && o.row.id === text(ctx.body, 'id'))
-      if (!order) fail('订单不存在')
-      if (order.row.status !== '0' && order.row.status !== '6') fail('当前订单状态不能取消')
-      order.row.status = '-1'
-    },
-  },
-
-  'app/cancel_refund': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const order = ctx.state.orders.find((o) => o.userId === user.id && o.row.id === text(ctx.body, 'id'))
-      if (!order) fail('订单不存在')
-      if (order.row.status !== '4' && order.row.status !== '5') fail('当前订单没有退款申请')
-      order.row.status = order.statusBeforeRefund ?? '1'
-      order.statusBeforeRefund = undefined
     },
   },
 }

@@ -182,19 +182,6 @@ export const listOperations: OperationTable = {
     },
   },
 
-  // getOrderList: `status` comes as a number (absent for every status); orders carry it as text.
-  'app/get_app_order_list': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const status = filter(ctx.body, 'status')
-      return paged(
-        ctx.state.orders.filter((o) => o.userId === user.id && eq(status, o.row.status)).map((o) => o.row),
-        ctx.body,
-      )
-    },
-  },
-
   'app/get_collection': {
     auth: 'session',
     handle(ctx) {

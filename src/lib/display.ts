@@ -1,28 +1,9 @@
-// Display helpers: order states, member prices, money as rich text, emoticons.
+// Display helpers: order states (from the order table), member prices, money as rich text, emoticons.
 import { biaoqingList } from '@/static/emoticons'
 import { escapeHtml, roundDecimal } from './util'
 
-export interface OrderStatusInfo {
-  text: string
-  /** Colour name of the status wherever it is shown. */
-  color: 'grey' | 'orange' | 'green' | 'yellow' | 'red'
-}
-
-export const orderStatusTable: Readonly<Record<string, OrderStatusInfo>> = {
-  '-1': { text: '已取消', color: 'grey' },
-  '0': { text: '待支付', color: 'orange' },
-  '1': { text: '待办理', color: 'green' },
-  '2': { text: '办理中', color: 'yellow' },
-  '3': { text: '待评价', color: 'orange' },
-  '4': { text: '申请退款中', color: 'red' },
-  '5': { text: '退款中', color: 'red' },
-  '6': { text: '已退款', color: 'green' },
-  '9': { text: '已完成', color: 'green' },
-}
-
-export function getOrderStatus(code: unknown): string {
-  return orderStatusTable[String(code)]?.text ?? ''
-}
+// The order statuses live with the order buttons, in one table.
+export { getOrderStatus, orderStatusTable, type OrderStatusView as OrderStatusInfo } from './orderStatus'
 
 export function getProductPriceByMemberType(user: Record<string, any> | null | undefined, item: Record<string, any> | null | undefined): any {
   const inter = item?.intermediaryPrice

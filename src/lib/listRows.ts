@@ -1,6 +1,6 @@
 // The tables the paged list's rows are drawn from: order statuses and buttons, application
 // kinds and statuses, article tags, and the detail page each kind of row opens.
-import { orderStatusTable, type OrderStatusInfo } from '@/lib/display'
+import type { OrderStatusView } from '@/lib/orderStatus'
 
 /** A server record drawn as one row of the paged list; fields vary by kind. */
 export type ListRow = Record<string, any>
@@ -29,62 +29,15 @@ export function textOf(value: unknown): string {
 
 /* ---------- orders ---------- */
 
-export const orderStatusColors: Readonly<Record<OrderStatusInfo['color'], string>> = {
-  grey: '#a9a9a9',
-  orange: '#fc9e00',
-  green: '#08d600',
-  yellow: '#dfd600',
-  red: '#eb0700',
-}
-
-export interface OrderStatusView {
-  text: string
-  color: string
-}
-
-/** The status text and its colour; a status outside the table shows nothing. */
-export function orderStatusView(status: unknown): OrderStatusView | null {
-  const info = orderStatusTable[String(status)]
-  return info ? { text: info.text, color: orderStatusColors[info.color] } : null
-}
-
-export type OrderButtonKey = 'cancelOrder' | 'pay' | 'completeInfo' | 'evaluate' | 'buyAgain' | 'cancelRefund' | 'refund'
-
-export interface OrderButton {
-  key: OrderButtonKey
-  text: string
-  statuses: readonly string[]
-  /** Shown only for orders whose form asks for further company information. */
-  companyOnly?: boolean
-  highlighted: boolean
-}
-
-/** The footer buttons, in the order they stand. */
-export const orderButtons: readonly OrderButton[] = [
-  { key: 'cancelOrder', text: '取消订单', statuses: ['0', '6'], highlighted: false },
-  { key: 'pay', text: '立即付款', statuses: ['0'], highlighted: true },
-  { key: 'completeInfo', text: '完善信息', statuses: ['1'], companyOnly: true, highlighted: true },
-  { key: 'evaluate', text: '评价', statuses: ['3'], highlighted: false },
-  { key: 'buyAgain', text: '再次购买', statuses: ['-1'], highlighted: true },
-  { key: 'cancelRefund', text: '取消退款', statuses: ['4', '5'], highlighted: false },
-  { key: 'refund', text: '申请退款', statuses: ['1', '2', '3', '9'], highlighted: false },
-]
-
-export function orderButtonsFor(row: ListRow): OrderButton[] {
-  const status = textOf(row?.status)
-  return orderButtons.filter((b) => b.statuses.includes(status) && (!b.companyOnly || row.defaultType === 'company'))
-}
-
-/** The pages the navigating buttons open, with their queries. */
-export const orderButtonPages: Readonly<
-  Partial<Record<OrderButtonKey, (row: ListRow) => { path: string; query?: Record<string, unknown> }>>
-> = {
-  pay: (row) => ({ path: '/pages/product/pay', query: { orderNo: row.orderNo } }),
-  completeInfo: () => ({ path: '/pages/my/order/orderView' }),
-  evaluate: (row) => ({ path: '/pages/my/order/evaluate', query: { id: row.id } }),
-  buyAgain: (row) => ({ path: '/pages/product/detail', query: { id: row.productId } }),
-  refund: (row) => ({ path: '/pages/my/order/refund', query: { id: row.id } }),
-}
+// The order rows draw from the one order table that the order detail reads as well.
+export {
+  orderButtonPages,
+  orderButtonsFor,
+  orderStatusView,
+  type OrderButton,
+  type OrderButtonKey,
+  type OrderStatusView,
+} from '@/lib/orderStatus'
 
 /* ---------- applications ---------- */
 
