@@ -1,7 +1,8 @@
 // Renders the app's pictures into public/static/img/ from assets-src/img/:
 //   tab bar icons (normal grey, selected blue), LOGO.png, logo-wide.png,
 //   phoneOK.png, empty.png, seat.png, weixin.png, friend.png (share destinations), guide.jpg, qr.jpg, and the emoticon
-//   pictures png/<n>.png (emoticon panel) and gif/<n>.gif (chat messages).
+//   pictures png/<n>.png (emoticon panel) and gif/<n>.gif (chat messages), and the order
+//   pages' wait_pay.png, weixin_pay.png and dg_pay.png.
 // Text in the pictures needs a Chinese font known to fontconfig
 // (Debian: apt-get install fonts-noto-cjk).
 // Run: node scripts/build-images.mjs
@@ -90,6 +91,14 @@ async function ccpit() {
   await sharp(Buffer.from(svgFile('ccpit/ata_info.svg'))).resize(600).jpeg({ quality: 72, mozjpeg: true, chromaSubsampling: '4:2:0' }).toFile(join(dir, 'ata_info.jpg'));
 }
 
+// The order pages: the unpaid banner and the two payment methods' marks.
+async function orderPictures() {
+  await sharp(Buffer.from(svgFile('orders/wait_pay.svg'))).png({ palette: true, colours: 64, effort: 10, compressionLevel: 9 }).toFile(join(out, 'wait_pay.png'));
+  for (const name of ['weixin_pay', 'dg_pay']) {
+    await png(svgFile(`orders/${name}.svg`)).toFile(join(out, `${name}.png`));
+  }
+}
+
 function report() {
   const size = (p) => (statSync(p).isDirectory() ? readdirSync(p).reduce((t, f) => t + size(join(p, f)), 0) : statSync(p).size);
   for (const f of readdirSync(out).sort()) console.log(`${f.padEnd(18)} ${(size(join(out, f)) / 1024).toFixed(1)} KB`);
@@ -102,4 +111,5 @@ await pictures();
 await qr();
 await emoticons();
 await ccpit();
+await orderPictures();
 report();
