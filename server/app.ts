@@ -4,16 +4,29 @@
 import { existsSync } from 'node:fs'
 import { createDevNative, registerDevNative } from './devNative.ts'
 import { resolve } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
 import { Controls, registerControlRoutes, type RequestRecord } from './controls.ts'
 import { loadHomeProvince } from './data/regions.ts'
 import { registerFileRoutes } from './files.ts'
-import { ApiError, type OpContext, type OperationTable, type Runtime, type ServerSettings, type UploadedFile } from './ops.ts'
+import {
+  ApiError,
+  type OpContext,
+  type OperationTable,
+  type Runtime,
+  type ServerSettings,
+  type UploadedFile,
+} from './ops.ts'
 import { accountOperations } from './routes/account.ts'
 import { coreOperations } from './routes/core.ts'
+import { infoOperations } from './routes/info.ts'
 import { listOperations } from './routes/lists.ts'
 import { completePayment, orderOperations, registerOrderControls } from './routes/orders.ts'
 import { policyOperations, registerPolicyFiles } from './routes/policy.ts'
@@ -49,6 +62,7 @@ export const operations: OperationTable = {
   ...accountOperations,
   ...coreOperations,
   ...listOperations,
+  ...infoOperations,
   ...storeOperations,
   ...orderOperations,
   ...policyOperations,
@@ -171,7 +185,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const found = op.auth === 'none' ? undefined : findSession(runtime, token)
     if (op.auth === 'session' && !found) return notLogin()
 
-    const ctx: OpContext = { body, files, runtime, state: runtime.state, user: found?.user, token: found ? token : undefined }
+    const ctx: OpContext = {
+      body,
+      files,
+      runtime,
+      state: runtime.state,
+      user: found?.user,
+      token: found ? token : undefined,
+    }
     try {
       return ok((await op.handle(ctx)) ?? {})
     } catch (e) {
@@ -232,7 +253,10 @@ function answerControlled(
         .type('text/plain')
         .send(control.body ?? `status ${control.status ?? 500}`)
     case 'not_json':
-      return reply.code(200).type('text/html').send(control.body ?? '<html><body>Bad Gateway</body></html>')
+      return reply
+        .code(200)
+        .type('text/html')
+        .send(control.body ?? '<html><body>Bad Gateway</body></html>')
     case 'hang':
       return controls.hold(reply)
     case 'delay':

@@ -18,3 +18,8 @@ export type { PopupHandle, SocialProvider } from '@/platform/types'
 export function openPage(path: string, params?: Record<string, unknown>): Promise<void> {
   return platform.pages.navigateTo(path + buildQuery(params))
 }
+
+/** Replaces the page under a popup window with another page (the query is built as `openPage` builds it). */
+export function replacePage(path: string, params?: Record<string, unknown>): Promise<void> {
+  return platform.pages.redirectTo(path + buildQuery(params))
+}

@@ -1,0 +1,44 @@
+// The channels of the label feed: "推荐" first, then one per label the user follows, in the
+// user's own order, each marked whether its list has received a page since the channels were
+// built.
+import type { Id, LabelGroup, LabelRecord } from '@/lib/ops/info'
+
+export interface FeedChannel {
+  id: Id | null
+  label: string
+  /** the channel's list has received a page since the channels were last built */
+  isLoad: boolean
+  [field: string]: unknown
+}
+
+export const RECOMMENDED_LABEL = '推荐'
+
+export function recommendedChannel(): FeedChannel {
+  return { id: null, label: RECOMMENDED_LABEL, isLoad: false }
+}
+
+/**
+ * The channels from the label groups and the ids the user follows: for each followed id in
+ * order, every label of the groups that carries it. An id no label carries adds nothing.
+ */
+export function buildChannels(groups: unknown, self: unknown): FeedChannel[] {
+  const out = [recommendedChannel()]
+  const all: LabelRecord[] = []
+  for (const g of Array.isArray(groups) ? (groups as LabelGroup[]) : []) {
+    for (const l of Array.isArray(g?.data) ? g.data : []) if (l && typeof l === 'object') all.push(l)
+  }
+  const seen = new Set<string>()
+  for (const id of Array.isArray(self) ? self : []) {
+    for (const l of all) {
+      if (String(l.id) !== String(id) || seen.has(String(l.id))) continue
+      seen.add(String(l.id))
+      out.push({ ...l, label: String(l.label ?? ''), isLoad: false })
+    }
+  }
+  return out
+}
+
+/** A channel's lasting name: its list is kept across rebuilds while the channel stays. */
+export function channelKey(c: FeedChannel): string {
+  return c.id === null || c.id === undefined ? 'recommended' : `label:${c.id}`
+}
