@@ -16,6 +16,8 @@ import subscribe from '@/pages/tab/subscribe.vue'
 import searchResult from '@/pages/search/searchResult.vue'
 import searchPopup from '@/pages/search/search.vue'
 import newsList from '@/pages/news/list.vue'
+import newsDetail from '@/pages/news/detail.vue'
+import noticeDetail from '@/pages/notice/detail.vue'
 
 export type Answer = (
   path: string,
@@ -27,6 +29,8 @@ const built: Record<string, Component> = {
   'pages/tab/subscribe': subscribe,
   'pages/search/searchResult': searchResult,
   'pages/news/list': newsList,
+  'pages/news/detail': newsDetail,
+  'pages/notice/detail': noticeDetail,
 }
 
 export async function settle() {
