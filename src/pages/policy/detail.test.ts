@@ -127,6 +127,24 @@ describe('policy detail', () => {
     w.unmount()
   })
 
+  it('before the policy arrives the title-bar share opens the panel; a destination then shares nothing', async () => {
+    const normal = reply
+    reply = (c) =>
+      c.url === 'app/get_app_policy_detail'
+        ? { status: 200, body: { result: false, errMessage: '政策不存在' } }
+        : normal(c)
+    const w = await open()
+    callHook(w.vm, 'onNavigationBarButtonTap', { index: 0 })
+    await flushPromises()
+    await w.find('.sharePanel_target').trigger('click')
+    expect(shares).toEqual([])
+    expect(w.find('.sharePanel').exists()).toBe(true)
+    await w.find('.sharePanel_cancel').trigger('click')
+    expect(w.find('.sharePanel').exists()).toBe(false)
+    expect(w.find('.detailPlaceholder').exists()).toBe(true)
+    w.unmount()
+  })
+
   it('a signed-in user’s link carries the user id', async () => {
     install({ token: 't-1', userInfo: JSON.stringify({ id: 'u1001', name: '张明远' }) })
     const w = await open()

@@ -1,0 +1,22 @@
+// The tools of the detail pages in one place: the views and the rules behind them.
+//   detailPlaceholder  the grey skeleton until the record arrives (`show`)
+//   qrCard             the official-account card; emits `open` (host: openShowQR)
+//   collectToggle      outline or filled star, "row" or "icon"; emits `toggle`
+//   toolsRow           labelled collect toggle and the two direct share entries
+//   sharePanel         the "选择分享方式" sheet; emits `share` (scene) and `close`
+//   recommendList      the recommended rows, all at once, without a total
+//   chatEntry          glyph or "在线咨询" to the service chat; hidden for staff
+//   detailFooter       fixed footer: chat slot, action slot, star and share icon
+//   attachmentList     documents downloaded, kept and opened
+// A page keeps `id`, `detailInfo`, `isShowShare` and the popup ids, and answers the events with
+// `toggleCollection`, `shareLink`, `shareSummary` and `webAddress` of tools.ts.
+export { default as detailPlaceholder } from './detailPlaceholder.vue'
+export { default as qrCard } from './qrCard.vue'
+export { default as collectToggle } from './collectToggle.vue'
+export { default as toolsRow } from './toolsRow.vue'
+export { default as sharePanel } from './sharePanel.vue'
+export { default as recommendList } from './recommendList.vue'
+export { default as chatEntry } from './chatEntry.vue'
+export { default as detailFooter } from './detailFooter.vue'
+export { default as attachmentList } from './attachmentList.vue'
+export * from './tools'
