@@ -66,7 +66,7 @@ test('the map tab, a tapped city, the filtered list and a policy', async ({ page
   // The capital's count comes with its code as text: the tap still finds the city.
   const capital = cityMap.features[0]
   const at = await pointOnMap(page, capital.properties.centroid)
-  await page.mouse.click(at.x, at.y)
+  await page.touchscreen.tap(at.x, at.y)
   await waitRoute(page, 'pages/policy/list')
   const list = page.locator('[data-route="pages/policy/list"]')
   await expect(list.locator('.filterBar_label').first()).toHaveText(capital.properties.name)
@@ -135,6 +135,20 @@ test('a signed-in user sees the chosen company’s figures and keeps it as the m
     name: '鹤阳市丰收农业发展有限公司',
   })
   await shot(page, info, 'policy-map-signed-in')
+
+  // Redrawn at every show: after a second show one tap still opens one list.
+  await page.locator('[data-tab="2"]').click()
+  await waitRoute(page, 'pages/tab/home')
+  await openMapTab(page)
+  const city = cityMap.features[5]
+  const at = await pointOnMap(page, city.properties.centroid)
+  await page.touchscreen.tap(at.x, at.y)
+  await waitRoute(page, 'pages/policy/list')
+  await expect(page.locator('[data-route="pages/policy/list"] .filterBar_label').first()).toHaveText(
+    city.properties.name,
+  )
+  await page.locator('[data-route="pages/policy/list"] .policyList_barIcon').first().click()
+  await waitRoute(page, 'pages/tab/policyMap')
 })
 
 test('a policy’s sections never run their script, and a guest who collects signs in first', async ({ page }, info) => {
