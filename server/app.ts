@@ -25,6 +25,7 @@ import {
   type UploadedFile,
 } from './ops.ts'
 import { accountOperations } from './routes/account.ts'
+import { chatOperations, registerChat } from './routes/chat.ts'
 import { coreOperations } from './routes/core.ts'
 import { infoOperations } from './routes/info.ts'
 import { listOperations } from './routes/lists.ts'
@@ -49,6 +50,8 @@ export interface ServerOptions {
   /** where the server's own lines (such as the demo SMS code) go; default the console */
   log?: (line: string) => void
   sessionTtlMs?: number
+  /** how long the demo staff takes to answer a chat message */
+  chatReplyDelayMs?: number
   smsTtlMs?: number
 }
 
@@ -66,6 +69,7 @@ export const operations: OperationTable = {
   ...storeOperations,
   ...orderOperations,
   ...policyOperations,
+  ...chatOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {
@@ -204,6 +208,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerFileRoutes(app, runtime)
   registerPolicyFiles(app)
   registerSocket(app, runtime, hub)
+  registerChat(app, runtime, hub, { devControls: opts.devControls, replyDelayMs: opts.chatReplyDelayMs })
 
   if (opts.devControls) {
     // A payment the provider completes is reported to the orders, as WeChat Pay notifies a real server.
@@ -218,7 +223,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         runtime.state = createState(province, { demoPassword })
         controls.reset()
         controls.dropHeld()
-        hub.refusal = { on: false }
+        hub.resetControls()
       },
     })
   }

@@ -154,7 +154,9 @@ export function registerControlRoutes(
   app.post('/kstv_dev/socket/drop', async (req, reply) => {
     const b = asRecord(req.body)
     const code = positiveInt(b.code) ?? 1000
-    if (code !== 1000 && (code < 3000 || code > 4999)) return bad(reply, 'code must be 1000 or 3000-4999')
+    // 1006 is no code a close frame can carry: the connection is cut instead.
+    if (code !== 1000 && code !== 1006 && (code < 3000 || code > 4999))
+      return bad(reply, 'code must be 1000, 1006 or 3000-4999')
     const closed = hub.drop(code, typeof b.reason === 'string' ? b.reason : '', typeof b.userId === 'string' ? b.userId : undefined)
     return { ok: true, closed }
   })
@@ -166,6 +168,14 @@ export function registerControlRoutes(
     if (b.code !== undefined && (!code || code < 3000 || code > 4999)) return bad(reply, 'code must be 3000-4999')
     hub.refusal = { on: b.on !== false, code }
     return { ok: true }
+  })
+
+  // { on, times? }: drop the acknowledgements of message frames (the frames are still taken).
+  app.post('/kstv_dev/socket/ack', async (req) => {
+    const b = asRecord(req.body)
+    const off = b.on === false
+    hub.ackDrop = off ? { on: false, times: null } : { on: true, times: b.times === undefined ? null : (positiveInt(b.times) ?? 1) }
+    return { ok: true, ackDrop: hub.ackDrop }
   })
 
   // { frame } or { text }, with userId?: push to every socket (or one user's).
@@ -207,6 +217,7 @@ export function registerControlRoutes(
       held: controls.heldCount(),
       sockets: hub.list(),
       socketRefusal: hub.refusal,
+      ackDrop: hub.ackDrop,
       messages: s.messages,
       files: [...s.files].map(([id, f]) => ({ id, mime: f.mime, size: f.data.length })),
       newerVersion: s.newerVersion,

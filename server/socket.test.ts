@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { dev, signIn, testServer, type TestServer } from './testing.ts'
+import { callForm, dev, PNG_1x1, signIn, testServer, type TestServer } from './testing.ts'
 
 let s: TestServer
 let base: string
@@ -52,26 +52,34 @@ async function connected() {
   await c.open
   // The server has registered the socket once it shows in the state.
   while ((await dev(s.app, 'state')).body.sockets.length === 0) await new Promise((r) => setImmediate(r))
-  return c
+  return { ...c, token }
+}
+
+function uploadForm(token: string) {
+  const form = new FormData()
+  form.append('token', token)
+  form.append('file', new Blob([PNG_1x1], { type: 'image/png' }), 'a.png')
+  return form
 }
 
 describe('message socket', () => {
-  it('acknowledges each message frame by its msgId', async () => {
+  it('acknowledges each message frame it takes by its msgId, as text', async () => {
     const c = await connected()
-    c.ws.send(JSON.stringify({ content: '你好', type: 'text', $$event: 'msg', conversationId: 7, msgId: 1700000000001 }))
-    c.ws.send(JSON.stringify({ url: '/kstv_files/x.png', type: 'image', $$event: 'msg', conversationId: 7, msgId: 1700000000002 }))
-    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: 1700000000001 })
-    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: 1700000000002 })
+    const up = await callForm(s.app, 'app/upload_chat_image', uploadForm(c.token))
+    c.ws.send(JSON.stringify({ content: '你好', type: 'text', $$event: 'msg', conversationId: 'cv1001', msgId: 1700000000001 }))
+    c.ws.send(JSON.stringify({ url: up.body.url, type: 'image', $$event: 'msg', conversationId: 'cv1001', msgId: '1700000000002' }))
+    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: '1700000000001' })
+    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: '1700000000002' })
     const { messages } = (await dev(s.app, 'state')).body
-    expect(messages.map((m: any) => m.content ?? m.url)).toEqual(['你好', '/kstv_files/x.png'])
+    expect(messages.map((m: any) => m.content ?? m.url)).toEqual(['你好', up.body.url])
   })
 
   it('ignores frames that are not JSON message frames', async () => {
     const c = await connected()
-    for (const text of ['plain words', '[1,2]', '{"$$event":"enter","conversationId":7}', '{broken'])
+    for (const text of ['plain words', '[1,2]', '{"$$event":"enter","conversationId":"cv1001"}', '{broken'])
       c.ws.send(text)
-    c.ws.send(JSON.stringify({ content: 'x', type: 'text', $$event: 'msg', msgId: 5 }))
-    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: 5 })
+    c.ws.send(JSON.stringify({ content: 'x', type: 'text', $$event: 'msg', conversationId: 'cv1001', msgId: 5 }))
+    expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: '5' })
   })
 
   it.each(['', 'not-a-session'])('closes with 4801 for the token %j', async (token) => {
@@ -90,7 +98,7 @@ describe('socket controls', () => {
     expect((await dev(s.app, 'socket/push', { frame, userId: 'u1002' })).body.sent).toBe(0)
   })
 
-  it.each([4820, 4805, 1000])('drops the connection with the code %i', async (code) => {
+  it.each([4820, 4805, 4800, 1006, 1000])('drops the connection with the code %i', async (code) => {
     const c = await connected()
     await dev(s.app, 'socket/drop', { code })
     expect((await c.closed).code).toBe(code)

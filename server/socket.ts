@@ -8,6 +8,8 @@ import { findSession } from './sessions.ts'
 
 /** Close code for a connection without a valid session: inside the app's no-reconnect range. */
 export const CLOSE_NOT_LOGIN = 4801
+/** The code a peer sees when the connection ends without a close frame. */
+export const ABNORMAL_CLOSE = 1006
 
 export interface SocketRefusal {
   /** refuse new connections */
@@ -16,9 +18,18 @@ export interface SocketRefusal {
   code?: number
 }
 
+export interface AckDrop {
+  on: boolean
+  /** how many acknowledgements are still to be dropped; null means every one until turned off */
+  times: number | null
+}
+
 export class SocketHub {
   private readonly sockets = new Map<WebSocket, string>()
   refusal: SocketRefusal = { on: false }
+  ackDrop: AckDrop = { on: false, times: null }
+  /** Takes a message frame of a signed-in user; false refuses it (no acknowledgement). */
+  onFrame: ((userId: string, frame: Record<string, unknown>) => boolean) | null = null
 
   add(ws: WebSocket, userId: string): void {
     this.sockets.set(ws, userId)
@@ -40,10 +51,35 @@ export class SocketHub {
     return this.push(JSON.stringify(frame), userId)
   }
 
+  /** How many sockets one user has open. */
+  count(userId: string): number {
+    return this.targets(userId).length
+  }
+
+  /** Closes sockets with a code; 1006 (no close frame at all) cuts the connection. */
   drop(code: number, reason = '', userId?: string): number {
     const list = this.targets(userId)
-    for (const ws of list) ws.close(code, reason)
+    for (const ws of list) {
+      if (code === ABNORMAL_CLOSE) ws.terminate()
+      else ws.close(code, reason)
+    }
     return list.length
+  }
+
+  /** Whether this acknowledgement is to be dropped (counted as used). */
+  takeAckDrop(): boolean {
+    const d = this.ackDrop
+    if (!d.on) return false
+    if (d.times !== null) {
+      d.times -= 1
+      if (d.times <= 0) this.ackDrop = { on: false, times: null }
+    }
+    return true
+  }
+
+  resetControls(): void {
+    this.refusal = { on: false }
+    this.ackDrop = { on: false, times: null }
   }
 
   list(): { userId: string }[] {
@@ -100,7 +136,10 @@ export function registerSocket(app: FastifyInstance, runtime: Runtime, hub: Sock
         url: frame.url,
         time: Date.now(),
       })
-      ws.send(JSON.stringify({ $$event: 'msg', $$sockType: 'callback', msgId: frame.msgId }))
+      const taken = hub.onFrame ? hub.onFrame(userId, frame) : true
+      if (!taken || hub.takeAckDrop()) return
+      // The acknowledgement names the frame's msgId as text, whatever form it was sent in.
+      ws.send(JSON.stringify({ $$event: 'msg', $$sockType: 'callback', msgId: String(frame.msgId) }))
     })
   }
 

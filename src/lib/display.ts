@@ -1,5 +1,5 @@
 // Display helpers: order states (from the order table), member prices, money as rich text, emoticons.
-import { biaoqingList } from '@/static/emoticons'
+import { biaoqingList, type Emoticon } from '@/static/emoticons'
 import { escapeHtml, roundDecimal } from './util'
 
 // The order statuses live with the order buttons, in one table.
@@ -30,20 +30,44 @@ const emoticonPattern = new RegExp(
 )
 const emoticonBySymbol = new Map(biaoqingList.map((e) => [e.symbol, e]))
 
+/** A piece of a message text: plain text, or one emoticon drawn as its picture. */
+export type EmSegment = { text: string } | { emoticon: Emoticon; src: string }
+
+/** The animated picture of an emoticon. */
+export function emoticonGif(e: Emoticon): string {
+  return `./static/img/gif/${e.id - 1}.gif`
+}
+
+/**
+ * A message text cut into plain-text pieces and emoticons. The codes are matched on the raw
+ * text, so codes holding "<", ">" or "&" match; the pieces are drawn as text, never as markup.
+ */
+export function splitEm(text: string | null | undefined): EmSegment[] {
+  if (!text) return []
+  if (!text.includes('/:')) return [{ text }]
+  const out: EmSegment[] = []
+  let last = 0
+  for (const m of text.matchAll(emoticonPattern)) {
+    const e = emoticonBySymbol.get(m[0])!
+    if (m.index! > last) out.push({ text: text.slice(last, m.index) })
+    out.push({ emoticon: e, src: emoticonGif(e) })
+    last = m.index! + m[0].length
+  }
+  if (last < text.length) out.push({ text: text.slice(last) })
+  return out
+}
+
 /**
  * Message text as rich text: emoticon codes become their pictures, everything else is
  * escaped, so typed markup shows literally and codes holding "<", ">" or "&" still match.
  */
 export function replaceEm(text: string | null | undefined): string {
   if (!text) return text ?? ''
-  if (!text.includes('/:')) return escapeHtml(text)
-  let out = ''
-  let last = 0
-  for (const m of text.matchAll(emoticonPattern)) {
-    const e = emoticonBySymbol.get(m[0])!
-    out += escapeHtml(text.slice(last, m.index))
-    out += `<img src="./static/img/gif/${e.id - 1}.gif" class="messageBQStyle" alt="${escapeHtml(e.name)}">`
-    last = m.index! + m[0].length
-  }
-  return out + escapeHtml(text.slice(last))
+  return splitEm(text)
+    .map((seg) =>
+      'text' in seg
+        ? escapeHtml(seg.text)
+        : `<img src="${seg.src}" class="messageBQStyle" alt="${escapeHtml(seg.emoticon.name)}">`,
+    )
+    .join('')
 }
