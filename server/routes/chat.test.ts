@@ -155,12 +155,14 @@ describe('chat frames', () => {
     ['a frame without msgId', { content: 'hi', type: 'text', conversationId: 'cv1001', msgId: null }],
   ])('refuses %s: no acknowledgement, nothing stored', async (_what, frame) => {
     const c = await socketOf(USER)
-    const before = (await history(c.token, 'cv1001')).length
+    // The user's own messages only: the demo staff answers the second frame meanwhile.
+    const mine = async () => (await history(c.token, 'cv1001')).filter((m) => m.direction === 'u').length
+    const before = await mine()
     c.send({ msgId: 1790000000002, ...frame })
     c.send({ content: 'after', type: 'text', conversationId: 'cv1001', msgId: 1790000000003 })
     await c.until((f) => f.msgId === '1790000000003')
     expect(c.frames.filter((f) => f.$$sockType === 'callback').map((f) => f.msgId)).toEqual(['1790000000003'])
-    expect((await history(c.token, 'cv1001')).length).toBe(before + 1)
+    expect(await mine()).toBe(before + 1)
   })
 
   it("takes a staff member's product card with the server's own price, and passes messages between the sides", async () => {
