@@ -102,7 +102,7 @@ export function newsDetail(row: NewsRow, index: number): NewsDetail {
     id: row.id,
     title: row.title,
     createTime: row.createTime,
-    introduce: `<p><strong>${row.title}</strong></p>${picture}${paras.map((p) => `<p>${p}</p>`).join('')}`,
+    introduce: `${picture}${paras.map((p) => `<p>${p}</p>`).join('')}`,
     url: row.gallery?.url ?? '',
   }
 }
