@@ -30,6 +30,7 @@ import { coreOperations } from './routes/core.ts'
 import { infoOperations } from './routes/info.ts'
 import { listOperations } from './routes/lists.ts'
 import { completePayment, orderOperations, registerOrderControls } from './routes/orders.ts'
+import { partnerOperations } from './routes/partner.ts'
 import { policyOperations, registerPolicyFiles } from './routes/policy.ts'
 import { sessionOperations } from './routes/session.ts'
 import { storeOperations } from './routes/store.ts'
@@ -70,6 +71,7 @@ export const operations: OperationTable = {
   ...orderOperations,
   ...policyOperations,
   ...chatOperations,
+  ...partnerOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Runtime } from './ops.ts'
 import type { SocketHub } from './socket.ts'
 import { userRecord } from './state.ts'
+import { registerPartnerControls } from './routes/partner.ts'
 
 export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang' | 'delay'
 const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang', 'delay']
@@ -193,6 +194,9 @@ export function registerControlRoutes(
     if (!b.frame || typeof b.frame !== 'object') return bad(reply, 'frame or text is required')
     return { ok: true, sent: hub.pushFrame(b.frame as Record<string, unknown>, userId) }
   })
+
+  // Partner programme: approve an application, credit a commission, settle a withdrawal.
+  registerPartnerControls(app, runtime)
 
   app.post('/kstv_dev/reset', async () => {
     deps.reset()

@@ -2,8 +2,9 @@
 // setting (KSTV_DEMO_PASSWORD), never a value in the code that signs anyone in.
 
 import { pic } from './pictures.ts'
+import { demoPartnerFields, partnerUserDefaults, type PartnerUserFields } from './partner.ts'
 
-export interface User {
+export interface User extends PartnerUserFields {
   id: string
   name: string
   mobile: string
@@ -48,6 +49,7 @@ export const userDefaults = {
   city: '',
   companyName: '',
   unread: 0,
+  ...partnerUserDefaults,
 }
 
 export const seedUsers: SeedUser[] = [
@@ -78,6 +80,7 @@ export const seedUsers: SeedUser[] = [
     type: 'C',
     memberType: '1',
     isPartner: true,
+    ...demoPartnerFields,
     avatarUrl: `/kstv_files/${pic('avatar', 2)}`,
     companyName: 'Velmora云启科技有限公司',
     createTime: '2025-05-06 15:02:11',

@@ -1,0 +1,74 @@
+// Money rules of the commission pages: the words and colours of a withdrawal's status (the
+// records list and the detail word a refusal differently), and the checks of a withdrawal.
+import type { Check } from '@/lib/formCheck'
+import { $utils } from '@/lib/util'
+
+export interface StatusWord {
+  text: string
+  color: string
+}
+
+const ORANGE = '#f0ad4e'
+const GREEN = '#4cd964'
+const RED = '#dd524d'
+
+const listWords: Record<string, StatusWord> = {
+  '0': { text: '提现中', color: ORANGE },
+  '1': { text: '提现中', color: ORANGE },
+  '2': { text: '提现成功', color: GREEN },
+  '9': { text: '已拒绝', color: RED },
+}
+const detailWords: Record<string, StatusWord> = { ...listWords, '9': { text: '提现失败', color: RED } }
+const NONE: StatusWord = { text: '', color: '' }
+
+/** A withdrawal's status in the records list ("list") or on its detail page ("detail"). */
+export function takeMoneyStatus(status: unknown, where: 'list' | 'detail'): StatusWord {
+  const table = where === 'list' ? listWords : detailWords
+  const key = String(status ?? '')
+  return Object.hasOwn(table, key) ? table[key] : NONE
+}
+
+/** The older records list's words: pending, passed, anything else refused. */
+export function olderTakeMoneyStatus(status: unknown): StatusWord {
+  const key = String(status ?? '')
+  if (key === '0') return { text: '待审核', color: '#0191ff' }
+  if (key === '1') return { text: '已通过', color: '#00e500' }
+  return { text: '已拒绝', color: 'crimson' }
+}
+
+/** Cents as yuan for the screen: two decimals at most, trailing zeros dropped; 0 for anything unreadable. */
+export function yuan(cents: unknown): number {
+  const n = typeof cents === 'number' ? cents : parseFloat(String(cents ?? ''))
+  if (!Number.isFinite(n)) return 0
+  return $utils.formatMoney(n)
+}
+
+/** A typed amount: digits with at most two decimals (a leading point allowed, as in ".5"). */
+const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
+
+/** The typed amount as a number, or NaN when it is no amount the form accepts. */
+export function typedAmount(text: string): number {
+  const t = text.trim()
+  return AMOUNT.test(t) ? Number(t) : NaN
+}
+
+/** Whether the typed amount is over what can be withdrawn (an empty field counts as 0). */
+export function overAvailable(text: string, extractCents: unknown): boolean {
+  const n = Number(text.trim() || '0')
+  return Number.isFinite(n) && n > yuan(extractCents)
+}
+
+/**
+ * The withdrawal's checks, in their order: something typed; not zero; a positive number of
+ * yuan with at most two decimals that is no more than the withdrawable amount. Anything else
+ * (a third decimal, a sign, letters, more than there is) would only be refused by the server.
+ */
+export function withdrawChecks(text: string, extractCents: unknown): Check[] {
+  const amount = () => typedAmount(text)
+  const withinBalance = () => Math.round(amount() * 100) <= Math.round(yuan(extractCents) * 100)
+  return [
+    [text !== '', '请输入提现金额'],
+    [() => amount() !== 0, '金额不能为零'],
+    [() => Number.isFinite(amount()) && amount() > 0 && withinBalance(), '请输入正确的提现金额'],
+  ]
+}
