@@ -1,5 +1,5 @@
-// In headless chromium at 390x844: time from start to the entry page drawn (CPU slowed 4x),
-// then many visits of the notice list (open, wait for its first rows, back), with the time a
+// In headless chromium at 390x844: time from start to the entry page drawn and to the home tab
+// drawn with its strips, and a push of a news detail to its body drawn (CPU slowed 4x), then many visits of the notice list (open, wait for its first rows, back), with the time a
 // visit takes to show its rows and the heap after 100, 500 and 1000 visits. A heap that
 // keeps climbing, or an open time that grows with the visits, is a leak.
 // Figures only: it fails nothing. BENCH_PORT (8799) is the stand-in server's port,
@@ -47,6 +47,18 @@ try {
   await page.waitForFunction(() => document.getElementById('launch-screen')?.classList.contains('k-launch--done'))
   console.log(`start to entry page drawn: ${Date.now() - t0} ms (4x CPU slowdown)`)
   await page.waitForFunction(() => window.__kstv?.platform.pages.current()?.route === 'pages/tab/home')
+  await page.waitForFunction(() => document.querySelector('[data-route="pages/tab/home"] .home_row'))
+  console.log(`start to home tab drawn with its strips: ${Date.now() - t0} ms (4x CPU slowdown)`)
+  const push = await page.evaluate(async () => {
+    const t = performance.now()
+    void window.__kstv.platform.pages.navigateTo('/pages/news/detail?id=nw4001')
+    while (!document.querySelector('[data-route="pages/news/detail"] .newsDetail_body p')) await new Promise((r) => setTimeout(r, 2))
+    const ms = performance.now() - t
+    window.__kstv.platform.pages.navigateBack(1)
+    return ms
+  })
+  console.log(`push of a news detail to its body drawn: ${push.toFixed(0)} ms (4x CPU slowdown)`)
+  await page.waitForFunction(() => window.__kstv.platform.pages.current()?.route === 'pages/tab/home')
   // The visits run at full speed: what they measure is growth, not the phone's pace.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 

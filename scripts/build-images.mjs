@@ -1,6 +1,6 @@
 // Renders the app's pictures into public/static/img/ from assets-src/img/:
 //   tab bar icons (normal grey, selected blue), LOGO.png, logo-wide.png,
-//   phoneOK.png, empty.png, seat.png, weixin.png, friend.png (share destinations), guide.jpg, qr.jpg, and the emoticon
+//   phoneOK.png, empty.png, seat.png, weixin.png, friend.png (share destinations), homeTop.png, homeVideo.png, enterVm.png, seat2.png (home tab), guide.jpg, qr.jpg, and the emoticon
 //   pictures png/<n>.png (emoticon panel) and gif/<n>.gif (chat messages), and the order
 //   pages' wait_pay.png, weixin_pay.png and dg_pay.png.
 // Text in the pictures needs a Chinese font known to fontconfig
@@ -49,7 +49,7 @@ async function tabIcons() {
 }
 
 async function pictures() {
-  for (const name of ['LOGO', 'logo-wide', 'phoneOK', 'empty', 'seat', 'kefu2', 'weixin', 'friend']) {
+  for (const name of ['LOGO', 'logo-wide', 'phoneOK', 'empty', 'seat', 'kefu2', 'weixin', 'friend', 'homeTop', 'homeVideo', 'enterVm', 'seat2']) {
     await png(svgFile(`${name}.svg`)).toFile(join(out, `${name}.png`));
   }
   await sharp(Buffer.from(svgFile('guide.svg'))).jpeg({ quality: 84, mozjpeg: true }).toFile(join(out, 'guide.jpg'));
