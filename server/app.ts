@@ -34,6 +34,7 @@ import { partnerOperations } from './routes/partner.ts'
 import { policyOperations, registerPolicyFiles } from './routes/policy.ts'
 import { sessionOperations } from './routes/session.ts'
 import { storeOperations } from './routes/store.ts'
+import { registerUpdatePackage, userOperations } from './routes/user.ts'
 import { findSession } from './sessions.ts'
 import { registerSocket, SocketHub } from './socket.ts'
 import { createState } from './state.ts'
@@ -72,6 +73,7 @@ export const operations: OperationTable = {
   ...policyOperations,
   ...chatOperations,
   ...partnerOperations,
+  ...userOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {
@@ -208,6 +210,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   registerFileRoutes(app, runtime)
+  registerUpdatePackage(app, runtime, { devControls: opts.devControls })
   registerPolicyFiles(app)
   registerSocket(app, runtime, hub)
   registerChat(app, runtime, hub, { devControls: opts.devControls, replyDelayMs: opts.chatReplyDelayMs })

@@ -1,5 +1,6 @@
-// Files served under /kstv_files/: the seeded demo pictures, uploaded pictures kept in
-// memory, and the update package that the version check points at.
+// Files served under /kstv_files/: the seeded demo pictures and uploaded pictures kept in
+// memory. The update package that the version check points at is the user centre's
+// (routes/user.ts).
 
 import type { FastifyInstance } from 'fastify'
 import { demoPicture } from './data/pictures.ts'
@@ -36,33 +37,11 @@ export function storePicture(state: State, file: UploadedFile | undefined, missi
   return id
 }
 
-// A few hundred KB of stand-in package, the same at every start, so that a
-// download shows its progress.
-let packageBytes: Buffer | undefined
-function updatePackage(): Buffer {
-  if (!packageBytes) {
-    const size = 384 * 1024
-    packageBytes = Buffer.alloc(size)
-    const head = Buffer.from(`Kestrava ${LATEST_VERSION} demo package\n`)
-    for (let i = 0; i < size; i++) packageBytes[i] = head[i % head.length]
-  }
-  return packageBytes
-}
-
 export function registerFileRoutes(app: FastifyInstance, runtime: Runtime): void {
   app.get<{ Params: { name: string } }>('/kstv_files/demo/:name', async (req, reply) => {
     const svg = demoPicture(req.params.name)
     if (!svg) return reply.code(404).type('text/plain').send('not found')
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
-  })
-
-  app.get(`/kstv_files/${PACKAGE_PATH}`, async (_req, reply) => {
-    const data = updatePackage()
-    return reply
-      .type('application/vnd.android.package-archive')
-      .header('content-length', data.length)
-      .header('content-disposition', `attachment; filename="kestrava-${LATEST_VERSION}.apk"`)
-      .send(data)
   })
 
   app.get<{ Params: { id: string } }>('/kstv_files/:id', async (req, reply) => {

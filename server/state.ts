@@ -5,7 +5,7 @@ import { seedContent, type Content } from './data/content.ts'
 import { seedPersonal, type ApplyRow, type OrderRow, type Owned } from './data/personal.ts'
 import { seedMatchCompanies, type MatchCompany } from './data/policy.ts'
 import type { HomeProvince } from './data/regions.ts'
-import { seedUsers, type User } from './data/users.ts'
+import { seedCompanies, seedUsers, type User } from './data/users.ts'
 import { hashPasswordSync } from './password.ts'
 
 export interface Session {
@@ -32,6 +32,8 @@ export interface CompanyInfo {
   companyTel: string
   /** path of the business licence picture under the files base address */
   licence: string
+  /** path of the company's logo, when one was sent */
+  logo?: string
 }
 
 export interface Mark {
@@ -107,7 +109,7 @@ export function createState(province: HomeProvince, opts: SeedOptions): State {
     collections: personal.collections,
     history: personal.history,
     files: new Map(),
-    companies: new Map(),
+    companies: seedCompanies(),
     matchCompanies: seedMatchCompanies(),
     messages: [],
     newerVersion: false,

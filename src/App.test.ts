@@ -3,10 +3,14 @@ import { createApp as createVueApp } from 'vue'
 import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { DownloadTask, HttpRequestConfig, NativeApi, PagesApi, SystemInfo, TabBarApi } from '@/platform/types'
-import { appStoreLink, createAppObject, getApp, type AppObject } from '@/App'
+import { appStoreLink, createAppObject, getApp, usablePackageUrl, type AppObject } from '@/App'
+import { serverOrigin, settings } from '@/settings'
 import { $api, $utils, $ws, install } from '@/lib/plugin'
 import { removeUserStorage, storeSession } from '@/lib/session'
 import { createFakeHttp, createFakeSocket, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
+
+/** The update package on the configured server host. */
+const PACKAGE = `${serverOrigin()}/kstv_files/app/kestrava.apk`
 
 const info = (platform: string): SystemInfo => ({
   platform,
@@ -25,7 +29,8 @@ function fakeDownload() {
   const task: DownloadTask = { result, onProgress: (f) => void listeners.push(f), abort: vi.fn() }
   return {
     task,
-    progress: (p: number) => listeners.forEach((f) => f({ progress: p, totalBytesWritten: p, totalBytesExpectedToWrite: 100 })),
+    progress: (p: number, written = p) =>
+      listeners.forEach((f) => f({ progress: p, totalBytesWritten: written, totalBytesExpectedToWrite: 100 })),
     answer: (statusCode: number) => settle.resolve({ statusCode, tempFilePath: '/tmp/kestrava.apk' }),
     fail: () => settle.reject({ errMsg: 'downloadFile:fail' }),
   }
@@ -203,7 +208,7 @@ describe('launch: version check', () => {
 
   it.each(['android', 'ios'])('isNew false on %s, dialog cancelled: the dot stays, nothing else happens', async (system) => {
     setup(system)
-    replies['app/check_version'] = envelope({ isNew: false, fileUrl: 'https://x/app.apk' })
+    replies['app/check_version'] = envelope({ isNew: false, fileUrl: PACKAGE })
     ui.answerModal(false)
     await app.launch()
     await flushPromises()
@@ -217,7 +222,7 @@ describe('launch: version check', () => {
 
   it('confirmed on ios: opens the app’s store page, nothing else changes', async () => {
     setup('ios')
-    replies['app/check_version'] = envelope({ isNew: false, fileUrl: 'https://x/app.apk' })
+    replies['app/check_version'] = envelope({ isNew: false, fileUrl: PACKAGE })
     await app.launch()
     await flushPromises()
     expect(sentTo('app/check_version')?.data).toMatchObject({ platform: 'ios' })
@@ -243,7 +248,7 @@ describe('update download', () => {
   }
 
   async function confirmOnAndroid() {
-    replies['app/check_version'] = envelope({ isNew: false, fileUrl: 'https://x/app.apk' })
+    replies['app/check_version'] = envelope({ isNew: false, fileUrl: PACKAGE })
     await app.launch()
     await flushPromises()
   }
@@ -254,7 +259,7 @@ describe('update download', () => {
     app.globalData.thatView = view
     await confirmOnAndroid()
 
-    expect(native.downloadFile).toHaveBeenCalledWith('https://x/app.apk', 60000)
+    expect(native.downloadFile).toHaveBeenCalledWith(PACKAGE, 60000)
     expect(app.globalData.downloadTask).toBe(download.task)
     expect(app.globalData.versionUpdate).toBe(true)
     expect(view.versionUpdate).toBe(true)
@@ -273,11 +278,11 @@ describe('update download', () => {
   it.each([
     [200, true],
     [404, false],
-  ])('an answer of status %i: installed %s, and every field back to idle', async (status, installed) => {
+  ])('a whole download answered %i: installed %s, and every field back to idle', async (status, installed) => {
     const view = settingsPage([])
     app.globalData.thatView = view
     await confirmOnAndroid()
-    download.progress(80)
+    download.progress(100)
     download.answer(status)
     await flushPromises()
     expect(native.installPackage).toHaveBeenCalledTimes(installed ? 1 : 0)
@@ -286,12 +291,44 @@ describe('update download', () => {
     expect({ ...view }).toEqual({ versionUpdate: false, versionProgress: 0 })
   })
 
-  it('a download that gets no answer stays as it is until the settings page cancels it', async () => {
+  it.each([
+    ['gets no answer', () => download.fail()],
+    ['is answered 404', () => download.answer(404)],
+    ['ends short of its announced length', () => download.answer(200)],
+  ])('a download that %s goes back to idle with "下载失败" and installs nothing', async (_case, end) => {
+    const view = settingsPage([])
+    app.globalData.thatView = view
     await confirmOnAndroid()
     download.progress(30)
+    end()
+    await flushPromises()
+    expect(native.installPackage).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual(['下载失败'])
+    expect(app.globalData).toMatchObject({ versionUpdate: false, versionProgress: 0, downloadTask: null })
+    expect({ ...view }).toEqual({ versionUpdate: false, versionProgress: 0 })
+  })
+
+  it('a cancelled download aborts, goes back to idle at once, and its end reports nothing', async () => {
+    const view = settingsPage([])
+    app.globalData.thatView = view
+    await confirmOnAndroid()
+    download.progress(40)
+    expect(app.cancelUpdateDownload()).toBe(true)
+    expect(download.task.abort).toHaveBeenCalled()
+    expect(app.globalData).toMatchObject({ versionUpdate: false, versionProgress: 0, downloadTask: null })
+    expect({ ...view }).toEqual({ versionUpdate: false, versionProgress: 0 })
+    download.progress(60)
     download.fail()
     await flushPromises()
-    expect(app.globalData).toMatchObject({ versionUpdate: true, versionProgress: 30, downloadTask: download.task })
+    expect(app.globalData.versionProgress).toBe(0)
+    expect(ui.toasts).toEqual([])
+    expect(app.cancelUpdateDownload()).toBe(false)
+  })
+
+  it('while one download runs, no second one starts', async () => {
+    await confirmOnAndroid()
+    expect(await app.offerUpdate({ result: true, isNew: false, fileUrl: PACKAGE }, { openSettings: false })).toBe('busy')
+    expect(native.downloadFile).toHaveBeenCalledTimes(1)
   })
 
   it('with no settings page registered only globalData changes, until one registers', async () => {
@@ -319,9 +356,56 @@ describe('update download', () => {
   })
 
   it('the settings page’s own offer does not open the settings page again', async () => {
-    await app.offerUpdate({ result: true, isNew: false, fileUrl: 'https://x/app.apk' }, { openSettings: false })
+    await app.offerUpdate({ result: true, isNew: false, fileUrl: PACKAGE }, { openSettings: false })
     expect(native.downloadFile).toHaveBeenCalledTimes(1)
     expect(pages.navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('update package address', () => {
+  const saved = { host: settings.operatorHost, scheme: settings.operatorScheme }
+  afterEach(() => {
+    settings.operatorHost = saved.host
+    settings.operatorScheme = saved.scheme
+  })
+
+  it.each([
+    ['https on the server host', 'https://kstv.example.cn/kstv_files/app.apk', 'https://kstv.example.cn/kstv_files/app.apk'],
+    ['a path on the server host', '/kstv_files/app.apk', 'https://kstv.example.cn/kstv_files/app.apk'],
+    ['plain http', 'http://kstv.example.cn/kstv_files/app.apk', null],
+    ['another host', 'https://downloads.example.com/app.apk', null],
+    ['a look-alike host', 'https://kstv.example.cn.evil.example/app.apk', null],
+    ['a host-relative address to another host', '//evil.example/app.apk', null],
+    ['credentials in the address', 'https://user:pw@kstv.example.cn/app.apk', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['empty', '', null],
+    ['missing', undefined, null],
+  ])('%s', (_case, fileUrl, usable) => {
+    settings.operatorHost = 'kstv.example.cn'
+    settings.operatorScheme = 'https'
+    expect(usablePackageUrl(fileUrl)).toBe(usable)
+  })
+
+  it('plain http only when the server is this machine', () => {
+    settings.operatorScheme = 'http'
+    settings.operatorHost = '127.0.0.1:8787'
+    expect(usablePackageUrl('/kstv_files/app.apk')).toBe('http://127.0.0.1:8787/kstv_files/app.apk')
+    settings.operatorHost = 'kstv.example.cn'
+    expect(usablePackageUrl('/kstv_files/app.apk')).toBeNull()
+  })
+
+  it.each([
+    ['android', 'unavailable', 0, 0],
+    ['ios', 'store', 1, 1],
+  ])('a newer version without a usable package on %s: %s', async (system, outcome, dialogs, storeOpens) => {
+    setup(system)
+    const reply = { result: true, isNew: false, fileUrl: 'https://downloads.example.com/app.apk' }
+    expect(await app.offerUpdate(reply, { openSettings: false })).toBe(outcome)
+    expect(tabBar.showRedDot).toHaveBeenCalledWith(4)
+    expect(ui.modals).toHaveLength(dialogs)
+    expect(native.openAppStore).toHaveBeenCalledTimes(storeOpens)
+    expect(native.downloadFile).not.toHaveBeenCalled()
+    expect(app.globalData.versionUpdate).toBe(false)
   })
 })
 

@@ -25,6 +25,9 @@ export interface User extends PartnerUserFields {
   country: string
   city: string
   companyName: string
+  /** the company's contact person and telephone, kept on the account once it is a company */
+  contactName: string
+  companyTel: string
   createTime: string
   unread: number
 }
@@ -48,6 +51,8 @@ export const userDefaults = {
   country: '',
   city: '',
   companyName: '',
+  contactName: '',
+  companyTel: '',
   unread: 0,
   ...partnerUserDefaults,
 }
@@ -83,6 +88,8 @@ export const seedUsers: SeedUser[] = [
     ...demoPartnerFields,
     avatarUrl: `/kstv_files/${pic('avatar', 2)}`,
     companyName: 'Velmora云启科技有限公司',
+    contactName: '陈启航',
+    companyTel: '0991-6612345',
     createTime: '2025-05-06 15:02:11',
     unread: 1,
   },
@@ -123,3 +130,40 @@ export const seedUsers: SeedUser[] = [
     createTime: '2024-11-01 09:00:00',
   },
 ]
+
+/** A company authentication as sent: the texts, the licence and the optional logo (paths under the files base). */
+export interface SeedCompany {
+  companyName: string
+  contactName: string
+  companyTel: string
+  licence: string
+  logo?: string
+}
+
+/**
+ * Company records by account: the registered company account's own, and the authentication
+ * that 王思远 (a person) has under review.
+ */
+export function seedCompanies(): Map<string, SeedCompany> {
+  return new Map<string, SeedCompany>([
+    [
+      'u1002',
+      {
+        companyName: 'Velmora云启科技有限公司',
+        contactName: '陈启航',
+        companyTel: '0991-6612345',
+        licence: pic('policy', 12),
+      },
+    ],
+    [
+      'u1004',
+      {
+        companyName: '澜川思远贸易有限公司',
+        contactName: '王思远',
+        companyTel: '13800000004',
+        licence: pic('policy', 21),
+        logo: pic('business', 7),
+      },
+    ],
+  ])
+}

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { api, type ApiClient } from './api'
 import { $utils, type Utils } from './util'
 import { BrimoWebSocket } from './ws'
+import { sessionGeneration } from './session'
 
 export const $api: ApiClient = api
 export { $utils }
@@ -18,6 +19,21 @@ export const SOCKET_CONNECT_DELAY_MS = 500
 /** Connects the socket a moment later, once the new session token is stored. */
 export function connectSocketSoon(): void {
   platform.timers.setTimeout(() => $ws.connect(), SOCKET_CONNECT_DELAY_MS)
+}
+
+/** How long after a logout the socket closes. */
+export const SOCKET_CLOSE_DELAY_MS = 500
+
+/**
+ * Closes the socket a moment later, for good (its close code forbids the reconnect): the
+ * logout's step, on a timer of the app's, so it still runs after the settings page has gone.
+ * A sign-in in the meantime keeps the socket of the new session.
+ */
+export function closeSocketSoon(): void {
+  const at = sessionGeneration()
+  platform.timers.setTimeout(() => {
+    if (sessionGeneration() === at) $ws.close()
+  }, SOCKET_CLOSE_DELAY_MS)
 }
 
 export function install(app: App): void {

@@ -1,0 +1,38 @@
+// What the user-centre pages ask of the stored user record, and the one flag that tells the
+// "my" tab to fetch the record again.
+import { getApp } from '@/App'
+import type { MyUserRecord } from '@/lib/ops/user'
+
+/** The default avatar, for a record without a picture of its own. */
+export const DEFAULT_AVATAR = '/static/img/my/avatar.svg'
+
+/** A signed-in user's record: the shared show step leaves an empty record when signed out. */
+export function hasUser(user: MyUserRecord | null | undefined): user is MyUserRecord {
+  return !!user && typeof user === 'object' && Object.keys(user).length > 0
+}
+
+/** A yes/no field as the server may send it: true, 1, "1" or "true". */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** A counter as a number to show; missing or unreadable shows 0. */
+export function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** Text of a field that may be missing; never "undefined" or "null". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export function avatarOf(user: MyUserRecord | null | undefined): string {
+  const url = textOf(user?.avatarUrl)
+  return url || DEFAULT_AVATAR
+}
+
+/** The user's record may have changed on the server: the "my" tab fetches it at its next show. */
+export function raiseRelogin(): void {
+  getApp().globalData.needRelogin = true
+}
