@@ -155,7 +155,7 @@ export interface PackageControl {
 }
 
 export const PACKAGE_PIECES = 24
-export const DEFAULT_PIECE_MS = 120
+export const DEFAULT_PIECE_MS = 80
 const MAX_PIECE_MS = 2000
 const controlsByState = new WeakMap<State, PackageControl>()
 

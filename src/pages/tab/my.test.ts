@@ -7,7 +7,15 @@ import myTab from './my.vue'
 
 let env: ReturnType<typeof setupAccountPlatform>
 
-const person = { id: 'u1', name: '张明远', type: 'P', mobile: '13800000001', orderCount: 5, exploreCount: 12, collectionCount: 3 }
+const person = {
+  id: 'u1',
+  name: '张明远',
+  type: 'P',
+  mobile: '13800000001',
+  orderCount: 5,
+  exploreCount: 12,
+  collectionCount: 3,
+}
 
 function signedIn(user: Record<string, unknown> = person, answers: Record<string, Answer> = {}) {
   env = setupAccountPlatform({
@@ -16,9 +24,12 @@ function signedIn(user: Record<string, unknown> = person, answers: Record<string
   })
 }
 
-const menu = (w: VueWrapper<any>) => w.findAll('.myCell').map((c) => [c.find('.myCell_label').text(), c.find('.myCell_value').text()])
+const menu = (w: VueWrapper<any>) =>
+  w.findAll('.myCell').map((c) => [c.find('.myCell_label').text(), c.find('.myCell_value').text()])
 const cell = (w: VueWrapper<any>, label: string, value = '') =>
-  w.findAll('.myCell').find((c) => c.find('.myCell_label').text() === label && c.find('.myCell_value').text() === value)!
+  w
+    .findAll('.myCell')
+    .find((c) => c.find('.myCell_label').text() === label && c.find('.myCell_value').text() === value)!
 const opened = () => env.pages.navigateTo.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
@@ -30,7 +41,11 @@ afterEach(() => {
 
 describe('the record fetched again', () => {
   it.each([
-    ['raised: fetches the record, lowers the flag, then checks the version', true, ['app/get_user_detail', 'app/check_version']],
+    [
+      'raised: fetches the record, lowers the flag, then checks the version',
+      true,
+      ['app/get_user_detail', 'app/check_version'],
+    ],
     ['lowered: only checks the version', false, ['app/check_version']],
   ])('%s', async (_case, raised, urls) => {
     signedIn(person, { 'app/get_user_detail': ok({ ...person, name: '张明远（新）' }) })
@@ -44,7 +59,10 @@ describe('the record fetched again', () => {
 
   it('a refused fetch keeps the flag raised and makes no version check; the next show tries again', async () => {
     env = setupAccountPlatform({
-      answers: { 'app/get_user_detail': { result: false, errCode: 'E_not_login' }, 'app/check_version': ok({ isNew: true }) },
+      answers: {
+        'app/get_user_detail': { result: false, errCode: 'E_not_login' },
+        'app/check_version': ok({ isNew: true }),
+      },
     })
     getApp().globalData.needRelogin = true
     const w = await openPage(myTab)
