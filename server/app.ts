@@ -25,8 +25,11 @@ import {
   type UploadedFile,
 } from './ops.ts'
 import { accountOperations } from './routes/account.ts'
+import { addressOperations } from './routes/address.ts'
+import { businessOperations } from './routes/business.ts'
 import { chatOperations, registerChat } from './routes/chat.ts'
 import { coreOperations } from './routes/core.ts'
+import { financeOperations } from './routes/finance.ts'
 import { infoOperations } from './routes/info.ts'
 import { listOperations } from './routes/lists.ts'
 import { completePayment, orderOperations, registerOrderControls } from './routes/orders.ts'
@@ -74,6 +77,9 @@ export const operations: OperationTable = {
   ...chatOperations,
   ...partnerOperations,
   ...userOperations,
+  ...businessOperations,
+  ...financeOperations,
+  ...addressOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {

@@ -46,6 +46,10 @@ export interface ApplyRow {
   url?: string
   fromSrc?: boolean
   createTime: string
+  /** the record the application is about (an activity, a finance product, a site) */
+  informationId?: string
+  /** what the application form sent, as the server kept it */
+  form?: Record<string, unknown>
 }
 
 export interface Owned<T> {

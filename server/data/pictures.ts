@@ -10,6 +10,8 @@ const kinds: Record<string, { hue: number; caption: string; w: number; h: number
   product: { hue: 262, caption: '服务', w: 320, h: 320 },
   avatar: { hue: 200, caption: '', w: 120, h: 120 },
   banner: { hue: 220, caption: 'Velmora', w: 750, h: 320 },
+  bank: { hue: 8, caption: '机构', w: 240, h: 150 },
+  site: { hue: 96, caption: '载体', w: 480, h: 300 },
 }
 
 const pictureName = /^([a-z]+)-(\d{1,2})\.svg$/

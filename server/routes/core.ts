@@ -4,11 +4,14 @@
 import { masterGroupsFor } from '../data/masters.ts'
 import { cityMatrixTree } from '../data/regions.ts'
 import { infoItems } from '../data/content.ts'
+import { financeOf } from './finance.ts'
 import { fail, sessionUser, text, type OperationTable } from '../ops.ts'
 import type { State } from '../state.ts'
 
-function findInfo(state: State, id: string) {
-  return id ? infoItems(state.content).find((i) => i.id === id) : undefined
+/** Whether a record can be collected: an information item or a finance product. */
+function collectable(state: State, id: string): boolean {
+  if (!id) return false
+  return infoItems(state.content).some((i) => i.id === id) || financeOf(state).products.some((p) => p.id === id)
 }
 
 export const coreOperations: OperationTable = {
@@ -39,7 +42,7 @@ export const coreOperations: OperationTable = {
     handle(ctx) {
       const user = sessionUser(ctx)
       const informationId = text(ctx.body, 'informationId')
-      if (!findInfo(ctx.state, informationId)) fail('信息不存在')
+      if (!collectable(ctx.state, informationId)) fail('信息不存在')
       const marks = ctx.state.collections
       if (!marks.some((m) => m.userId === user.id && m.informationId === informationId)) {
         marks.push({ userId: user.id, informationId, time: Date.now() })

@@ -1,0 +1,104 @@
+// Business opportunities and activities: their detail records and the activity sign-up,
+// which files an application of kind "04" for the signed-in user.
+
+import { activityDetail, businessDetail } from '../data/business.ts'
+import { masterGroups } from '../data/masters.ts'
+import type { User } from '../data/users.ts'
+import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
+import type { State } from '../state.ts'
+import { addApplication, given, required } from './applications.ts'
+
+function requiredId(body: Record<string, unknown>, what: string): string {
+  const id = given(body, 'id')
+  if (!id) fail(`缺少${what}编号`)
+  return id
+}
+
+/** The viewer's collect flag; a signed-in viewer's history gains the record, once. */
+function viewed(state: State, user: User | undefined, id: string): boolean {
+  if (!user) return false
+  state.history = state.history.filter((m) => !(m.userId === user.id && m.informationId === id))
+  state.history.push({ userId: user.id, informationId: id, time: Date.now() })
+  return state.collections.some((m) => m.userId === user.id && m.informationId === id)
+}
+
+const PERSON_FIELDS = ['name', 'tel', 'email', 'post', 'remark'] as const
+type Person = Record<(typeof PERSON_FIELDS)[number], string>
+
+function asRecord(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+function person(v: unknown): Person {
+  const r = asRecord(v)
+  return Object.fromEntries(PERSON_FIELDS.map((k) => [k, given(r, k)])) as Person
+}
+
+/** More attendees than this are refused: a sign-up is for a company's delegation. */
+export const MAX_ATTENDEES = 50
+
+export const businessOperations: OperationTable = {
+  'app/get_app_business_detail': {
+    auth: 'optional',
+    handle({ state, body, user }) {
+      const id = requiredId(body, '商机')
+      const row = state.content.business.find((b) => b.id === id)
+      if (!row) fail('商机不存在或已下架')
+      const collection = viewed(state, user, id)
+      return { ...businessDetail(state.content, row), collection, baseUrl: FILES_BASE, fileUrl: FILES_BASE }
+    },
+  },
+
+  'app/get_app_activity_detail': {
+    auth: 'optional',
+    handle({ state, body, user }) {
+      const id = requiredId(body, '活动')
+      const row = state.content.activities.find((a) => a.id === id)
+      if (!row) fail('活动不存在或已下架')
+      const collection = viewed(state, user, id)
+      return { ...activityDetail(state.content, row), collection, baseUrl: FILES_BASE, fileUrl: FILES_BASE }
+    },
+  },
+
+  // submitBusinessApply: the company, its attendees and the contact person. `selfContact` is
+  // true when the contact is a person of their own, false when a ticked attendee is the contact.
+  'app/add_business_activity': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const b = ctx.body
+      const companyName = required(b, 'companyName', '请填写企业名称')
+      const categoryId = given(b, 'categoryId')
+      const industry = masterGroups.find((g) => g.type.key === '04')?.data.find((d) => d.id === categoryId)
+      if (!industry) fail('请选择行业')
+      const business = required(b, 'business', '请填写经营范围')
+      if (b.users !== undefined && !Array.isArray(b.users)) fail('参会人员格式错误')
+      const rawUsers = Array.isArray(b.users) ? b.users : []
+      if (rawUsers.length > MAX_ATTENDEES) fail(`参会人员不能超过${MAX_ATTENDEES}人`)
+      const users = rawUsers.map((u) => ({ ...person(u), check: asRecord(u).check === true }))
+      const selfContact = b.selfContact === true
+      const contact = person(b.contactName)
+      if (!selfContact) {
+        for (const u of users) {
+          if (!u.tel) fail('请填写参会人电话')
+          if (!u.email) fail('请填写参会人邮箱')
+        }
+        if (!users.some((u) => u.check)) fail('请选择一个参会人员作为联系人')
+      }
+      if (!contact.tel) fail('请填写联系人电话')
+      if (!contact.email) fail('请填写联系人邮箱')
+      const informationId = text(b, 'informationId')
+      const activity = ctx.state.content.activities.find((a) => a.id === informationId)
+      if (!activity) fail('活动不存在或已下架')
+      const row = addApplication(ctx.state, user, {
+        applyType: '04',
+        title: activity.title,
+        url: activity.gallery?.url,
+        fromSrc: activity.gallery?.fromSrc,
+        informationId,
+        form: { companyName, categoryId, categoryName: industry.label, business, selfContact, users, contactName: contact },
+      })
+      return { id: row.id }
+    },
+  },
+}
