@@ -112,7 +112,8 @@ export function seedFinance(c: Content, p: HomeProvince, now: number): FinanceDa
       detail: productBody(title, kind.label),
       url: pic('banner', i),
       // Every fourth product recommends nothing.
-      recommendList: i % 4 === 3 ? [] : structuredClone([pick(finance, i), pick(finance, i + 2), pick(c.products, 40 + i)]),
+      recommendList:
+        i % 4 === 3 ? [] : structuredClone([pick(finance, i), pick(finance, i + 2), pick(c.products, 40 + i)]),
     }
     if (i % 5 !== 2) {
       const inst = pick(institutions, i)

@@ -23,7 +23,11 @@ describe('sites', () => {
     expect(sites.some((x) => x.area === undefined)).toBe(true)
     expect(sites.some((x) => !x.location && !x.tel)).toBe(true)
     const d = (await call(s.app, 'app/get_app_select_address_detail', { id: sites[0].id })).body
-    expect(d).toMatchObject({ result: true, title: sites[0].title, url: (sites[0].galleryList as { url: string }[])[0].url })
+    expect(d).toMatchObject({
+      result: true,
+      title: sites[0].title,
+      url: (sites[0].galleryList as { url: string }[])[0].url,
+    })
   })
 })
 
@@ -65,6 +69,9 @@ describe('site application', () => {
     ['a range upside down', { floorPrice: '300', ceilingPrice: '20' }, '最低价格不能高于最高价格'],
     ['an unknown site', { selectAddressId: 'si1' }, '载体不存在或已下架'],
   ])('refuses %s', async (_, over, message) => {
-    expect((await call(s.app, 'app/add_site_selection', form(over))).body).toMatchObject({ result: false, errMessage: message })
+    expect((await call(s.app, 'app/add_site_selection', form(over))).body).toMatchObject({
+      result: false,
+      errMessage: message,
+    })
   })
 })

@@ -43,7 +43,11 @@ describe('business and activity records', () => {
     expect(details.some((d) => d.status === true && d.price > 0)).toBe(true)
     expect(details.some((d) => d.status === false && d.price)).toBe(true)
     expect(details.some((d) => d.recommendList.length === 0)).toBe(true)
-    expect(details[0]).toMatchObject({ startTime: rows[0].startTime, endTime: rows[0].endTime, address: rows[0].address })
+    expect(details[0]).toMatchObject({
+      startTime: rows[0].startTime,
+      endTime: rows[0].endTime,
+      address: rows[0].address,
+    })
   })
 
   it.each([
@@ -98,7 +102,11 @@ describe('activity sign-up', () => {
     ['an attendee without phone', { users: [attendee({ check: true, tel: '' })] }, '请填写参会人电话'],
     ['no attendee ticked', { users: [attendee()] }, '请选择一个参会人员作为联系人'],
     ['no attendees at all', { users: [] }, '请选择一个参会人员作为联系人'],
-    ['a contact person without e-mail', { selfContact: true, users: [], contactName: attendee({ email: '' }) }, '请填写联系人邮箱'],
+    [
+      'a contact person without e-mail',
+      { selfContact: true, users: [], contactName: attendee({ email: '' }) },
+      '请填写联系人邮箱',
+    ],
     ['an unknown activity', { informationId: 'undefined' }, '活动不存在或已下架'],
     ['attendees that are no list', { users: 'x' }, '参会人员格式错误'],
   ])('refuses %s', async (_, over, message) => {

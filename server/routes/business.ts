@@ -96,7 +96,15 @@ export const businessOperations: OperationTable = {
         url: activity.gallery?.url,
         fromSrc: activity.gallery?.fromSrc,
         informationId,
-        form: { companyName, categoryId, categoryName: industry.label, business, selfContact, users, contactName: contact },
+        form: {
+          companyName,
+          categoryId,
+          categoryName: industry.label,
+          business,
+          selfContact,
+          users,
+          contactName: contact,
+        },
       })
       return { id: row.id }
     },

@@ -26,7 +26,7 @@ export const typedPage = definePage({
     // @ts-expect-error a typed operation refuses a record of the wrong shape
     void this.$api.getMasterAndLabel({ master_type: 6 })
     // An operation without an entry: its payload fields are unknown, not any.
-    void this.$api.getFinanceProductDetail({ id: 1 }).then((res) => {
+    void this.$api.getIntermediaryProductList({ id: 1 }).then((res) => {
       // @ts-expect-error a field of an untyped reply must be checked before use
       res.data.length
     })

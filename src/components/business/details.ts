@@ -1,0 +1,95 @@
+// What the business, activity, finance and site detail pages show and share beyond the
+// shared detail tools: the facts of their records and the share of the shown record.
+import { formatDate } from '@/lib/util'
+import type { ActivityRecord, BusinessRecord } from '@/lib/ops/business'
+import { shareLink, shareSummary, webAddress, type ShareKind, type ShareScene } from '@/components/detailTools/tools'
+
+export interface FactLine {
+  label: string
+  value: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+const dealTexts: Record<string, string> = { '1': '求购', '2': '出售' }
+const projectTexts: Record<string, string> = { '1': '找资金', '2': '找项目', '3': '招标和招商' }
+
+/**
+ * The kind row of a business record: the kind and its deal or project text (codes compared
+ * as text, so 3 and "3" alike) as tags, then the time and the source.
+ */
+export function businessFacts(d: BusinessRecord): { tags: string[]; meta: string[] } {
+  const kind = text(d.messageType)
+  const sub =
+    kind === '贸易商机'
+      ? dealTexts[text(d.transactionType)]
+      : kind === '投资项目'
+        ? projectTexts[text(d.projectType)]
+        : undefined
+  return {
+    tags: [kind, sub ?? ''].filter(Boolean),
+    meta: [text(d.createTime), `来源：${text(d.source)}`].filter(Boolean),
+  }
+}
+
+/** A server time ("yyyy-MM-dd HH:mm[:ss]" or any form the date parser reads) as "MM/dd"; unreadable text stays as it came. */
+export function monthDay(v: unknown): string {
+  const raw = text(v).trim()
+  if (!raw) return ''
+  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(raw)
+  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(raw)
+  return Number.isNaN(date.getTime()) ? raw : formatDate(date, 'MM/dd')
+}
+
+/** Whether a flag the server sends as boolean, number or text is set. */
+export function isSet(v: unknown): boolean {
+  return !!v && v !== '0' && v !== 'false'
+}
+
+/** The activity's facts, one to a line. A fee shows only when the activity charges one (`status`). */
+export function activityFacts(d: ActivityRecord): FactLine[] {
+  return [
+    { label: '活动类型：', value: text(d.type) },
+    { label: '活动地区：', value: text(d.address) },
+    { label: '收费标准：', value: isSet(d.status) ? `￥${text(d.price)}` : '免费' },
+    { label: '活动时间：', value: `${monthDay(d.startTime)} ~ ${monthDay(d.endTime)}` },
+  ]
+}
+
+/** The sign-up button's second line: the closing time exactly as the server gave it. */
+export function signUpDeadline(d: ActivityRecord): string {
+  return `${text(d.endTime)}报名截至`
+}
+
+interface SharePayload {
+  scene: ShareScene
+  title: string
+  summary?: string
+  href: string
+  imageUrl?: string
+}
+
+/** What a detail page offers the share. */
+export interface ShareHost {
+  id: unknown
+  h5ShareSrc: string
+  detailInfo: { title?: string; detail?: string; baseUrl?: string; url?: string }
+  ToText(html: string): string
+  $storage: { getJSON<T>(key: string): T | null | undefined }
+  $native: { share(o: SharePayload): Promise<unknown> }
+}
+
+/** Shares the shown record to a chat or to Moments; the outcome is not awaited. */
+export function shareRecord(host: ShareHost, kind: ShareKind, scene: ShareScene): void {
+  const uid = host.$storage.getJSON<{ id?: unknown }>('userInfo')?.id
+  const d = host.detailInfo
+  host.$native
+    .share({
+      scene,
+      title: d.title ?? '',
+      summary: shareSummary(d.detail, (html) => host.ToText(html)),
+      href: shareLink(host.h5ShareSrc, kind, host.id, uid),
+      imageUrl: webAddress(d.baseUrl, d.url) ?? undefined,
+    })
+    .catch(() => undefined)
+}

@@ -1,0 +1,50 @@
+// The financing application's rules: the financing ways, the checks in their fixed order and
+// the request it sends. The amount is in units of 10 000 yuan and goes as typed.
+import { filled, type Check } from '@/lib/formCheck'
+import type { FinanceApplyRequest, Id } from '@/lib/ops/business'
+
+/** The financing ways by index (`financingWay`). */
+export const financingWayList = ['银行贷款', '股票筹资', '债券融资', '融资租赁', '海外融资']
+
+export interface FinanceForm {
+  informationId: string
+  financingMain: string
+  financingUse: string
+  financingWayIndex: number
+  industryIndex: number
+  industryList: { id: Id; label: string }[]
+  financingCount: string
+  projectIntroduce: string
+  companyIntroduce: string
+  projectAdvantage: string
+  contact: string
+  contactTel: string
+}
+
+/** The checks in their order; without industries (their request failed) nothing can be sent. */
+export function financeChecks(f: FinanceForm): Check[] {
+  return [
+    filled(f.financingMain, '请填写融资主体'),
+    filled(f.financingUse, '请填写融资用途'),
+    filled(f.financingCount, '请填写融资总额'),
+    filled(f.contact, '请填写姓名'),
+    filled(f.contactTel, '请填写手机号'),
+    [f.industryList.length > 0, '行业分类加载失败，请稍后重试'],
+  ]
+}
+
+export function financeRequest(f: FinanceForm): FinanceApplyRequest {
+  return {
+    financingMain: f.financingMain,
+    financingUse: f.financingUse,
+    financingWay: f.financingWayIndex,
+    categoryId: f.industryList[f.industryIndex]?.id ?? f.industryList[0].id,
+    financingCount: f.financingCount,
+    projectIntroduce: f.projectIntroduce,
+    companyIntroduce: f.companyIntroduce,
+    projectAdvantage: f.projectAdvantage,
+    contact: f.contact,
+    contactTel: f.contactTel,
+    informationId: f.informationId,
+  }
+}
