@@ -58,7 +58,7 @@ export function activityFacts(d: ActivityRecord): FactLine[] {
 
 /** The sign-up button's second line: the closing time exactly as the server gave it. */
 export function signUpDeadline(d: ActivityRecord): string {
-  return `${text(d.endTime)}报名截至`
+  return `${text(d.endTime)} 报名截至`
 }
 
 interface SharePayload {
