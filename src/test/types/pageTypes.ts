@@ -25,8 +25,8 @@ export const typedPage = definePage({
     void this.$api.getMasterAndLabell({ master_type: ['06'] })
     // @ts-expect-error a typed operation refuses a record of the wrong shape
     void this.$api.getMasterAndLabel({ master_type: 6 })
-    // An operation without an entry: its payload fields are unknown, not any.
-    void this.$api.getIntermediaryProductList({ id: 1 }).then((res) => {
+    // An operation without an entry (nothing calls the finance-product list): its payload fields are unknown, not any.
+    void this.$api.getFinanceList({ id: 1 }).then((res) => {
       // @ts-expect-error a field of an untyped reply must be checked before use
       res.data.length
     })
