@@ -25,6 +25,8 @@ export default withVueTs(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': unused,
+      // The shared behaviour names the instance its member runs on `page`, for use in callbacks.
+      '@typescript-eslint/no-this-alias': ['error', { allowedNames: ['page'] }],
       // A page's file name is its route (`login.vue`, `list.vue`): one word is the norm here.
       'vue/multi-word-component-names': 'off',
     },

@@ -37,6 +37,7 @@ import { afterShowStep } from '@/behaviour/showStep'
 const parts = [servicesBehaviour, sessionBehaviour, navigationBehaviour, regionBehaviour, afterShowStep] as const
 
 /** The shared behaviour as one definition: its type is what every page and component gains. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- only its type is used
 const typedShared = defineComponent({ mixins: [...parts] })
 export type SharedBehaviour = typeof typedShared
 
@@ -93,6 +94,7 @@ function withShared(options: Record<string, unknown>): Component {
  * data, computed, methods, props and every page hook see the component's own instance.
  * (Vue's own option typing, with the shared behaviour in the place of `extends`.)
  */
+/* eslint-disable @typescript-eslint/no-empty-object-type -- as in Vue's typing, {} is "none declared" */
 type DefineWithShared = <
   RuntimePropsOptions extends ComponentObjectPropsOptions = ComponentObjectPropsOptions,
   RuntimePropsKeys extends string = string,
@@ -176,6 +178,7 @@ type DefineWithShared = <
   Exposed,
   Provide
 >
+/* eslint-enable @typescript-eslint/no-empty-object-type */
 
 /** Defines a page: a record of data, methods and page hooks with the shared behaviour merged in first. */
 export const definePage = withShared as unknown as DefineWithShared

@@ -5,7 +5,11 @@ import { escapeHtml, roundDecimal } from './util'
 // The order statuses live with the order buttons, in one table.
 export { getOrderStatus, orderStatusTable, type OrderStatusView as OrderStatusInfo } from './orderStatus'
 
-export function getProductPriceByMemberType(user: Record<string, any> | null | undefined, item: Record<string, any> | null | undefined): any {
+/** The member price of a product or SKU record: the intermediary price for members of type 1 when set, else the discount price. */
+export function getProductPriceByMemberType(
+  user: { memberType?: unknown } | null | undefined,
+  item: { intermediaryPrice?: unknown; discountPrice?: unknown } | null | undefined,
+): unknown {
   const inter = item?.intermediaryPrice
   if (user && String(user.memberType) === '1' && inter !== undefined && inter !== null && inter !== '' && Number(inter) !== 0) {
     return inter

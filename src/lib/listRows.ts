@@ -3,7 +3,7 @@
 import type { OrderStatusView } from '@/lib/orderStatus'
 
 /** A server record drawn as one row of the paged list; fields vary by kind. */
-export type ListRow = Record<string, any>
+export type ListRow = Record<string, unknown>
 
 /** A picture record of a row; `fromSrc` marks a complete address. */
 export interface RowPicture {
@@ -17,9 +17,11 @@ export function pictureSrc(baseUrl: string | null | undefined, path: unknown, fr
   return fromSrc ? String(path) : (baseUrl ?? '') + String(path)
 }
 
-export function galleryPictureSrc(baseUrl: string | null | undefined, gallery: RowPicture | null | undefined): string {
-  if (!gallery) return ''
-  return pictureSrc(baseUrl, gallery.url, gallery.fromSrc)
+/** The address of a row's picture record (`gallery`, `galleryInfo`); anything else has none. */
+export function galleryPictureSrc(baseUrl: string | null | undefined, gallery: unknown): string {
+  if (!gallery || typeof gallery !== 'object') return ''
+  const { url, fromSrc } = gallery as RowPicture
+  return pictureSrc(baseUrl, url, fromSrc)
 }
 
 /** Missing fields show as empty text. */

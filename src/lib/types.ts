@@ -15,7 +15,7 @@ export interface ApiEnvelope extends Envelope {
 }
 
 /** A typed reply: the envelope with the operation's own payload fields. */
-export type Reply<T extends object = {}> = Envelope & T
+export type Reply<T extends object = Record<never, never>> = Envelope & T
 
 /** A list page's reply: its rows, the total when the server counts them, and the address pictures are relative to. */
 export type ListReply<Row> = Reply<{ data: Row[]; total?: number; baseUrl?: string }>

@@ -19,6 +19,7 @@ export interface PopupState extends PopupHandle {
 export interface PageRecord extends LivePage {
   entry: PageEntry
   component: Component
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page instance: its type belongs to the layers above
   vm: any
   status: PageStatus
   title: string

@@ -204,6 +204,7 @@ export interface LivePage {
   readonly route: string
   readonly query: PageQuery
   /** The page's component instance once loaded; its fields and methods are the page's own. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- its type belongs to the layers above
   readonly vm: any
 }
 export interface PagesApi {
