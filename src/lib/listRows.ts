@@ -2,8 +2,12 @@
 // kinds and statuses, article tags, and the detail page each kind of row opens.
 import type { OrderStatusView } from '@/lib/orderStatus'
 
-/** A server record drawn as one row of the paged list; fields vary by kind. */
-export type ListRow = Record<string, unknown>
+/**
+ * A server record drawn as one row of the paged list; fields vary by kind. Hosts hand in their
+ * own typed records (an interface is taken only by an index signature of `any`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
+export type ListRow = Record<string, any>
 
 /** A picture record of a row; `fromSrc` marks a complete address. */
 export interface RowPicture {
