@@ -1,5 +1,6 @@
 // Requests and replies of the order operations: the order list and record, payment, cancel,
 // refund and review. `productPrice` and `totalPrice` are cents; the add-ons' `money` is yuan.
+import type { ListRow } from '@/lib/listRows'
 import type { ListReply, Reply } from '@/lib/types'
 
 export type Id = string | number
@@ -68,7 +69,8 @@ export interface CommentRequest {
 
 declare module '@/lib/operations' {
   interface OperationTypes {
-    getOrderList: { data: OrderListRequest; reply: ListReply<OrderRecord> }
+    /** The rows go to the paged list as they come. */
+    getOrderList: { data: OrderListRequest; reply: ListReply<OrderRecord & ListRow> }
     getOrderDetail: { data: { id: string }; reply: Reply<OrderRecord & { baseUrl?: string }> }
     getPreOrderDetail: { data: { orderNo: string }; reply: Reply<OrderRecord> }
     /** `payinfo`: the order text WeChat Pay takes, passed on as it comes. */
