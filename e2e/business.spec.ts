@@ -257,3 +257,44 @@ test('apply for a site from its detail, and from the home without a site; a site
   expect(sent.form.address).toMatch(/^\d{6}$/)
   expect(problems).toEqual([])
 })
+
+test('every page stays usable when its records fail: the empty states', async ({ page }, info) => {
+  const problems = watch(page)
+  await startSignedIn(page)
+  for (const path of [
+    'app/get_master',
+    'app/get_business_list',
+    'app/get_activity_list',
+    'app/get_app_business_detail',
+    'app/get_app_activity_detail',
+    'app/finance_information',
+    'app/get_finance_instiution_detail',
+    'app/get_app_product_release_detail',
+    'app/get_app_select_address_list',
+    'app/get_app_select_address_detail',
+  ]) {
+    await control(page, 'operation', { path, mode: 'fail', errMessage: '服务繁忙，请稍后再试' })
+  }
+  const pages: [string, string, string][] = [
+    ['/pages/business/list', 'pages/business/list', 'business-list-failed'],
+    ['/pages/business/business/detail?id=bu2001', 'pages/business/business/detail', 'business-detail-failed'],
+    ['/pages/business/activity/detail?id=ac3001', 'pages/business/activity/detail', 'activity-detail-failed'],
+    ['/pages/finance/list', 'pages/finance/list', 'finance-list-failed'],
+    ['/pages/finance/institution?id=fi101', 'pages/finance/institution', 'finance-institution-failed'],
+    ['/pages/finance/detail?id=fp201', 'pages/finance/detail', 'finance-detail-failed'],
+    ['/pages/address/introduce', 'pages/address/introduce', 'address-introduce-failed'],
+    ['/pages/address/detail?id=si301', 'pages/address/detail', 'address-detail-failed'],
+    ['/pages/finance/submit?id=fp201&title=x', 'pages/finance/submit', 'finance-submit-no-industries'],
+  ]
+  for (const [url, route, name] of pages) {
+    await open(page, url)
+    await waitRoute(page, route)
+    await page.waitForTimeout(300)
+    await shot(page, info, name)
+  }
+  // The site detail keeps its footer while its record is missing; the site home its button.
+  await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
+  await waitRoute(page, 'pages/address/detail')
+  await expect(top(page, 'pages/address/detail').locator('.addressDetail_apply')).toBeVisible()
+  expect(problems).toEqual([])
+})
