@@ -26,6 +26,7 @@ import {
 } from './ops.ts'
 import { accountOperations } from './routes/account.ts'
 import { addressOperations } from './routes/address.ts'
+import { areaOperations, registerAreaPages } from './routes/areas.ts'
 import { businessOperations } from './routes/business.ts'
 import { chatOperations, registerChat } from './routes/chat.ts'
 import { coreOperations } from './routes/core.ts'
@@ -80,6 +81,7 @@ export const operations: OperationTable = {
   ...businessOperations,
   ...financeOperations,
   ...addressOperations,
+  ...areaOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {
@@ -218,6 +220,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerFileRoutes(app, runtime)
   registerUpdatePackage(app, runtime, { devControls: opts.devControls })
   registerPolicyFiles(app)
+  registerAreaPages(app)
   registerSocket(app, runtime, hub)
   registerChat(app, runtime, hub, { devControls: opts.devControls, replyDelayMs: opts.chatReplyDelayMs })
 

@@ -10,7 +10,12 @@ import {
   recommendationsFor,
   SOURCE_TOTAL,
 } from '../data/policy.ts'
-import { fail, FILES_BASE, text, type OperationTable } from '../ops.ts'
+import { masterIds } from '../data/masters.ts'
+import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
+import { addApplication, required } from './applications.ts'
+
+/** A region code as the region picker gives it: a province's two digits, a city's four or an area's six. */
+const REGION_CODE = /^\d{2}(\d{2}){0,2}$/
 
 export const policyOperations: OperationTable = {
   // getPolicyMapHomeInfo: the figures of the chosen matching company (only the user's own),
@@ -52,6 +57,36 @@ export const policyOperations: OperationTable = {
         collection,
         recommendList: recommendationsFor(state.content, row),
       }
+    },
+  },
+
+  // submitPolicyApply: an application of kind "02" for the signed-in user, for a policy that
+  // accepts declarations now.
+  'app/add_policy_declare': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const b = ctx.body
+      const informationId = required(b, 'informationId', '缺少政策编号')
+      const policy = ctx.state.content.policies.find((p) => p.id === informationId)
+      if (!policy) fail('政策不存在或已下架')
+      if (policy.declarationStatus !== '1') fail('该政策当前不在申报期')
+      const address = Array.isArray(b.address) ? b.address : []
+      if (address.length !== 1 || typeof address[0] !== 'string' || !REGION_CODE.test(address[0])) fail('请选择区域')
+      const categoryId = required(b, 'categoryId', '请选择行业')
+      if (!masterIds('04').includes(categoryId)) fail('行业不存在')
+      const policyTypeId = required(b, 'policyTypeId', '请选择政策类型')
+      if (!masterIds('02').includes(policyTypeId)) fail('政策类型不存在')
+      const contact = required(b, 'contact', '请输入联系人姓名')
+      const contactTel = required(b, 'contactTel', '请输入联系电话')
+      const detail = typeof b.detail === 'string' ? b.detail.trim() : ''
+      const row = addApplication(ctx.state, user, {
+        applyType: '02',
+        title: policy.title,
+        informationId,
+        form: { address: address[0], categoryId, policyTypeId, detail, contact, contactTel },
+      })
+      return { id: row.id }
     },
   },
 }
