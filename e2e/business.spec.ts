@@ -46,6 +46,21 @@ test('the business list shows three tabs, filters a tab by "全部" and by a kin
   await expect(panes.nth(0).locator('.uniArticleInfo_total')).toContainText('共24条数据')
   await expect(panes.nth(2).locator('.gridActivity_card').first()).toBeAttached()
   await shot(page, info, 'business-list')
+  // The showing tab's own scroll area pages on: 24 rows in two pages, then the end line.
+  await expect(panes.nth(0).locator('.infoRow')).toHaveCount(20)
+  await panes
+    .nth(0)
+    .locator('.businessList_scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+  await expect(panes.nth(0).locator('.infoRow')).toHaveCount(24)
+  await expect(panes.nth(0).locator('.uniArticleInfo_bottom')).toHaveText('我也是有底线的~')
+  await panes
+    .nth(0)
+    .locator('.businessList_scroll')
+    .evaluate((el) => (el.scrollTop = 0))
 
   await panes.nth(0).locator('.filterBar_head', { hasText: '交易类型' }).click()
   await expect(panes.nth(0).locator('.chipMenu_chip--on')).toHaveText('全部')
@@ -65,12 +80,6 @@ test('the business list shows three tabs, filters a tab by "全部" and by a kin
   await list.locator('.businessList_tab', { hasText: '会议活动' }).click()
   await page.waitForTimeout(400)
   await shot(page, info, 'business-list-activities')
-  await panes
-    .nth(0)
-    .locator('.infoRow')
-    .first()
-    .click({ force: true })
-    .catch(() => undefined)
   await list.locator('.businessList_tab', { hasText: '贸易商机' }).click()
   await page.waitForTimeout(400)
   await panes.nth(0).locator('.infoRow').first().click()
