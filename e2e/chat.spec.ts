@@ -8,7 +8,10 @@ const rows = (page: Page) => chat(page).locator('.chatRow')
 const input = (page: Page) => chat(page).locator('.imMessage_input')
 
 async function startSignedIn(page: Page, mobile = '13800000001') {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', { data: { mobile, password }, headers: { b: '1' } })
+  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
+    data: { mobile, password },
+    headers: { b: '1' },
+  })
   const session = await res.json()
   expect(session.result).toBe(true)
   await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
@@ -237,7 +240,12 @@ test('a new conversation opens empty, and a failed opening leaves a way to try a
   await shot(page, info, 'chat-empty')
   await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
 
-  await control(page, 'operation', { path: 'app/conversation_init', mode: 'fail', errMessage: '会话服务繁忙', times: 1 })
+  await control(page, 'operation', {
+    path: 'app/conversation_init',
+    mode: 'fail',
+    errMessage: '会话服务繁忙',
+    times: 1,
+  })
   await open(page, `/${ROUTE}?type=common`)
   await expect(page.getByText('会话服务繁忙')).toBeVisible()
   await expect(chat(page).getByText('会话加载失败')).toBeVisible()

@@ -10,7 +10,16 @@ import { timeText } from './seedtools.ts'
 import { storeProducts, type StoreProduct } from './store.ts'
 import type { User } from './users.ts'
 
-export const CHAT_KINDS = ['policy', 'business', 'activity', 'finance', 'address', 'product', 'taxPreperence', 'common'] as const
+export const CHAT_KINDS = [
+  'policy',
+  'business',
+  'activity',
+  'finance',
+  'address',
+  'product',
+  'taxPreperence',
+  'common',
+] as const
 export type ChatKind = (typeof CHAT_KINDS)[number]
 
 /** The platform's service staff: every conversation is answered by this account. */
@@ -140,7 +149,14 @@ function build(
   const messages = drafts.map(({ ago, ...d }): ChatMessage => {
     const time = ctx.now - ago * 60000
     const sender = d.direction === 'c' ? staff : customer
-    return { ...d, id: store.nextMessageId++, senderId: sender.id, avatarUrl: sender.avatarUrl, createTime: chatTime(time), time }
+    return {
+      ...d,
+      id: store.nextMessageId++,
+      senderId: sender.id,
+      avatarUrl: sender.avatarUrl,
+      createTime: chatTime(time),
+      time,
+    }
   })
   const { unread = 0, ...rest } = head
   const first = messages[0]?.time ?? ctx.now
@@ -274,10 +290,12 @@ export function seedChat(content: Content, province: HomeProvince, users: Map<st
   )
 
   conv(
-    build(ctx, store, { ...none, userId: 'u1001', type: 'address', targetId: 'ad9001', title: '澜川临港产业园标准厂房' }, [
-      u('厂房可以分层租赁吗？', 8 * day),
-      c('可以的，单层约1200平方米，支持分层租赁。', 8 * day - 1),
-    ]),
+    build(
+      ctx,
+      store,
+      { ...none, userId: 'u1001', type: 'address', targetId: 'ad9001', title: '澜川临港产业园标准厂房' },
+      [u('厂房可以分层租赁吗？', 8 * day), c('可以的，单层约1200平方米，支持分层租赁。', 8 * day - 1)],
+    ),
   )
 
   // The intermediary company: the food licence and the platform's service.

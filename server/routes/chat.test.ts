@@ -30,7 +30,8 @@ async function socketOf(mobile: string) {
   const frames: any[] = []
   ws.on('message', (d) => frames.push(JSON.parse(String(d))))
   await new Promise((r) => ws.once('open', r))
-  while (!(await dev(s.app, 'state')).body.sockets.some((x: any) => x.userId === id)) await new Promise((r) => setImmediate(r))
+  while (!(await dev(s.app, 'state')).body.sockets.some((x: any) => x.userId === id))
+    await new Promise((r) => setImmediate(r))
   const send = (frame: Record<string, unknown>) => ws.send(JSON.stringify({ $$event: 'msg', ...frame }))
   const settle = () => new Promise((r) => setTimeout(r, 60))
   const until = async (test: (f: any) => boolean) => {
@@ -52,7 +53,13 @@ describe('initConversation', () => {
   it('answers the history, oldest first, with every kind of message of the demo conversation', async () => {
     const { token } = await signIn(s.app, USER)
     const r = await init(token, { type: 'common' })
-    expect(r.body).toMatchObject({ result: true, conversationId: 'cv1001', isKefu: false, isClose: false, baseUrl: '/kstv_files/' })
+    expect(r.body).toMatchObject({
+      result: true,
+      conversationId: 'cv1001',
+      isKefu: false,
+      isClose: false,
+      baseUrl: '/kstv_files/',
+    })
     const data: any[] = r.body.message.data
     expect(new Set(data.map((m) => m.msgType))).toEqual(new Set(['text', 'image', 'news']))
     expect(new Set(data.filter((m) => m.msgType === 'news').map((m) => m.targetType))).toEqual(
@@ -70,7 +77,9 @@ describe('initConversation', () => {
     const fresh = await init(token, { type: 'activity', targetId: 'ac3005', conversationId: null, customerId: null })
     expect(fresh.body.result).toBe(true)
     expect(fresh.body.message.data).toEqual([])
-    expect((await init(token, { type: 'activity', targetId: 'ac3005' })).body.conversationId).toBe(fresh.body.conversationId)
+    expect((await init(token, { type: 'activity', targetId: 'ac3005' })).body.conversationId).toBe(
+      fresh.body.conversationId,
+    )
     // A closed conversation is not resumed: its subject opens a new one.
     const closed = (await dev(s.app, 'chat/state')).body.conversations.find((c: any) => c.isClose)
     const reopened = await init(token, { type: closed.type, targetId: closed.targetId })
@@ -84,7 +93,12 @@ describe('initConversation', () => {
     ['an unknown kind', { type: 'shop' }, '会话类型有误', true],
     ['no subject', { type: 'policy', targetId: '' }, '缺少咨询对象', true],
     ['an unknown subject', { type: 'taxPreperence', targetId: 'tx0000' }, '咨询对象不存在', true],
-    ['an agent the product lacks', { type: 'product', targetId: 'pr7002', serviceId: 'sv3001' }, '所选客服不存在', true],
+    [
+      'an agent the product lacks',
+      { type: 'product', targetId: 'pr7002', serviceId: 'sv3001' },
+      '所选客服不存在',
+      true,
+    ],
     ["another user's conversation", { conversationId: 'cv1009' }, '会话不存在', true],
   ])('refuses %s', async (_what, body, errMessage, signedIn) => {
     const token = signedIn ? (await signIn(s.app, USER)).token : ''
@@ -117,7 +131,9 @@ describe('chat pictures and the product panel', () => {
     const up = await callForm(s.app, 'app/upload_chat_image', form(PNG_1x1))
     expect(up.body.result).toBe(true)
     expect((await s.app.inject({ url: `/kstv_files/${up.body.url}` })).statusCode).toBe(200)
-    expect((await callForm(s.app, 'app/upload_chat_image', form(Buffer.from('<svg/>')))).body.errMessage).toBe('请上传图片文件')
+    expect((await callForm(s.app, 'app/upload_chat_image', form(Buffer.from('<svg/>')))).body.errMessage).toBe(
+      '请上传图片文件',
+    )
     expect((await callForm(s.app, 'app/upload_chat_image', form(null))).body.errMessage).toBe('请选择图片')
   })
 
@@ -126,7 +142,8 @@ describe('chat pictures and the product panel', () => {
     const r = await call(s.app, 'app/get_intermediary_product', { token })
     expect(r.body.baseUrl).toBe('/kstv_files/')
     expect(r.body.data.length).toBeGreaterThan(3)
-    for (const p of r.body.data) expect(Object.keys(p).sort()).toEqual(['discountPrice', 'galleryList', 'id', 'summary', 'title'])
+    for (const p of r.body.data)
+      expect(Object.keys(p).sort()).toEqual(['discountPrice', 'galleryList', 'id', 'summary', 'title'])
     expect((await call(s.app, 'app/get_intermediary_product', {})).body.errCode).toBe('E_not_login')
   })
 })
@@ -135,7 +152,11 @@ describe('chat frames', () => {
   it('stores a text, acknowledges it, and the demo staff answers in the same conversation', async () => {
     const c = await socketOf(USER)
     c.send({ content: '   你好  ', type: 'text', conversationId: 'cv1001', msgId: 1790000000001 })
-    expect(await c.until((f) => f.$$sockType === 'callback')).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: '1790000000001' })
+    expect(await c.until((f) => f.$$sockType === 'callback')).toEqual({
+      $$event: 'msg',
+      $$sockType: 'callback',
+      msgId: '1790000000001',
+    })
     const reply = await c.until((f) => f.$$sockType === 'sendMsg')
     expect(reply).toMatchObject({ conversationId: 'cv1001', msgType: 'text', direction: 'c' })
     expect(reply.content).toContain('/::)')
@@ -151,7 +172,10 @@ describe('chat frames', () => {
     ['a text of another user', { content: 'hi', type: 'text', conversationId: 'cv1009' }],
     ['a closed conversation', { content: 'hi', type: 'text', conversationId: 'cv1004' }],
     ['a picture not uploaded here', { url: 'demo/policy-1.svg', type: 'image', conversationId: 'cv1001' }],
-    ['a product card from the user side', { type: 'news', productId: 'pr7001', skuId: '101', conversationId: 'cv1001' }],
+    [
+      'a product card from the user side',
+      { type: 'news', productId: 'pr7001', skuId: '101', conversationId: 'cv1001' },
+    ],
     ['a frame without msgId', { content: 'hi', type: 'text', conversationId: 'cv1001', msgId: null }],
   ])('refuses %s: no acknowledgement, nothing stored', async (_what, frame) => {
     const c = await socketOf(USER)
@@ -169,11 +193,33 @@ describe('chat frames', () => {
     const staff = await socketOf(STAFF)
     const user = await socketOf(USER)
     // The food licence's first service item is closed at its first area: only the open one prices.
-    staff.send({ type: 'news', conversationId: 'cv1001', productId: 'pr7033', skuId: '302', selectAddressCode: 'x', msgId: 1 })
-    staff.send({ type: 'news', conversationId: 'cv1001', productId: 'pr7001', skuId: '102', selectAddressCode: '', msgId: 2 })
+    staff.send({
+      type: 'news',
+      conversationId: 'cv1001',
+      productId: 'pr7033',
+      skuId: '302',
+      selectAddressCode: 'x',
+      msgId: 1,
+    })
+    staff.send({
+      type: 'news',
+      conversationId: 'cv1001',
+      productId: 'pr7001',
+      skuId: '102',
+      selectAddressCode: '',
+      msgId: 2,
+    })
     const products = (await call(s.app, 'app/get_app_product_institution_detail', { id: 'pr7001' })).body
     const area = products.addressList[1]
-    staff.send({ type: 'news', conversationId: 'cv1001', productId: 'pr7001', skuId: '101', selectAddressCode: area.code, title: '假标题', msgId: 3 })
+    staff.send({
+      type: 'news',
+      conversationId: 'cv1001',
+      productId: 'pr7001',
+      skuId: '101',
+      selectAddressCode: area.code,
+      title: '假标题',
+      msgId: 3,
+    })
     await staff.until((f) => f.msgId === '3')
     expect(staff.frames.filter((f) => f.$$sockType === 'callback').map((f) => f.msgId)).toEqual(['3'])
     const card = await user.until((f) => f.$$sockType === 'sendMsg')
@@ -184,7 +230,8 @@ describe('chat frames', () => {
       title: products.title,
       addressName: area.simple,
       serviceTypeName: '标准注册',
-      price: products.skuList.find((k: any) => k.address?.code === area.code && k.serviceType.id === '101').discountPrice,
+      price: products.skuList.find((k: any) => k.address?.code === area.code && k.serviceType.id === '101')
+        .discountPrice,
     })
 
     user.send({ content: '收到', type: 'text', conversationId: 'cv1001', msgId: 4 })
@@ -212,7 +259,10 @@ describe('chat controls', () => {
   it('writes a staff message into another conversation and pushes it to its user', async () => {
     const c = await socketOf(USER)
     await dev(s.app, 'chat/staff-message', { conversationId: 'cv1003', content: '园区政策有更新' })
-    expect(await c.until((f) => f.$$sockType === 'sendMsg')).toMatchObject({ conversationId: 'cv1003', content: '园区政策有更新' })
+    expect(await c.until((f) => f.$$sockType === 'sendMsg')).toMatchObject({
+      conversationId: 'cv1003',
+      content: '园区政策有更新',
+    })
     expect((await dev(s.app, 'chat/staff-message', { conversationId: 'nope' })).status).toBe(400)
   })
 

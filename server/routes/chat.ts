@@ -107,7 +107,8 @@ function openConversation(ctx: { state: State; body: Record<string, unknown> }, 
     if (!offered) fail('所选客服不存在')
   }
   let conv = chat.conversations.find(
-    (c) => c.userId === user.id && c.type === kind && c.targetId === targetId && c.serviceId === serviceId && !c.isClose,
+    (c) =>
+      c.userId === user.id && c.type === kind && c.targetId === targetId && c.serviceId === serviceId && !c.isClose,
   )
   if (!conv) {
     conv = {
@@ -422,9 +423,11 @@ export function registerChatControls(app: FastifyInstance, runtime: Runtime, cha
 
   // The conversations with their subjects, for tests that open one by id.
   app.post('/kstv_dev/chat/state', async () => ({
-    conversations: chatOf(runtime.state).conversations.map(({ messages, ...c }) => ({ ...c, messages: messages.length })),
+    conversations: chatOf(runtime.state).conversations.map(({ messages, ...c }) => ({
+      ...c,
+      messages: messages.length,
+    })),
   }))
-
 }
 
 /** Wires the chat into the socket and, with the test controls, adds its controls. */

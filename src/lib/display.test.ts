@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { biaoqingList } from '@/static/emoticons'
-import { getMoneyHtml, getOrderStatus, getProductPriceByMemberType, replaceEm } from './display'
+import { getMoneyHtml, getOrderStatus, getProductPriceByMemberType, replaceEm, splitEm } from './display'
 import { roundDecimal } from './util'
 
 describe('getOrderStatus', () => {
@@ -92,5 +92,22 @@ describe('replaceEm', () => {
     const text = biaoqingList.map((e) => `[${e.symbol}]`).join('')
     expect(pictures(replaceEm(text))).toEqual(biaoqingList.map((e) => e.id - 1))
     expect(replaceEm('/:-b /:#-O')).toBe('/:-b /:#-O')
+  })
+})
+
+describe('splitEm', () => {
+  const em = (symbol: string) => {
+    const e = biaoqingList.find((x) => x.symbol === symbol)!
+    return { emoticon: e, src: `./static/img/gif/${e.id - 1}.gif` }
+  }
+  it.each([
+    ['', []],
+    ['纯文字 <b>x</b>', [{ text: '纯文字 <b>x</b>' }]],
+    ['a/::<b', [{ text: 'a' }, em('/::<'), { text: 'b' }]],
+    ['/:<W>/:&>/:<&', [em('/:<W>'), em('/:&>'), em('/:<&')]],
+    ['&lt;/::>', [{ text: '&lt;' }, em('/::>')]],
+    ['/:-b', [{ text: '/:-b' }]],
+  ])('%j', (text, segments) => {
+    expect(splitEm(text)).toEqual(segments)
   })
 })

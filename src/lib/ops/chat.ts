@@ -8,14 +8,7 @@ export type ChatMsgType = 'text' | 'image' | 'news'
 
 /** Kind of a conversation and of a chat card; "taxPreperence" is spelled so on the wire. */
 export type ChatTargetType =
-  | 'policy'
-  | 'business'
-  | 'activity'
-  | 'finance'
-  | 'address'
-  | 'product'
-  | 'taxPreperence'
-  | 'common'
+  'policy' | 'business' | 'activity' | 'finance' | 'address' | 'product' | 'taxPreperence' | 'common'
 
 /** One chat message, from the history, a new-message frame, or a local echo. */
 export interface ChatMessage {
