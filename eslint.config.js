@@ -10,14 +10,26 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 const PLATFORM = '^(@/|(\\.\\./)+)platform(/|$)'
 // The same for esquery, whose regex literal cannot hold a slash.
 const PLATFORM_SELECTOR = PLATFORM.replaceAll('/', '\\x2F')
-const platformMessage = 'Pages and components reach the platform through this.$ui, this.$storage, this.$navigateTo and the other shared members.'
+const platformMessage =
+  'Pages and components reach the platform through this.$ui, this.$storage, this.$navigateTo and the other shared members.'
 
-const unused = ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }]
+const unused = [
+  'error',
+  { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+]
 
 const testFiles = ['**/*.test.ts', 'src/test/**', 'e2e/**', '**/*TestKit.ts', '**/testFakes.ts', '**/testing.ts']
 
 export default withVueTs(
-  globalIgnores(['**/dist/**', '**/dist-*/**', 'test-results/**', 'playwright-report/**', 'e2e/screens/**', 'public/**', 'assets-src/**']),
+  globalIgnores([
+    '**/dist/**',
+    '**/dist-*/**',
+    'test-results/**',
+    'playwright-report/**',
+    'e2e/screens/**',
+    'public/**',
+    'assets-src/**',
+  ]),
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -5,7 +5,10 @@ import { cpus } from 'node:os'
 function chromiumPath(): string | undefined {
   if (process.env.KSTV_CHROMIUM) return process.env.KSTV_CHROMIUM
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim() || undefined
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim() ||
+      undefined
+    )
   } catch {
     return undefined
   }
@@ -31,7 +34,14 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+      ],
     },
   },
 })

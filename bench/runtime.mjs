@@ -11,7 +11,10 @@ const port = Number(process.env.BENCH_PORT || 8799)
 const visits = Number(process.env.BENCH_VISITS || 1000)
 const marks = [100, 500, 1000, visits].filter((n, i, all) => n <= visits && all.indexOf(n) === i)
 
-execSync('npx vite build --outDir dist-bench', { stdio: 'ignore', env: { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' } })
+execSync('npx vite build --outDir dist-bench', {
+  stdio: 'ignore',
+  env: { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' },
+})
 // node itself, not npx: killing it at the end stops the server.
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), KSTV_DIST: 'dist-bench', KSTV_DEV_CONTROLS: '0' },
@@ -31,10 +34,18 @@ if (!up) {
   throw new Error(`the stand-in server did not answer on ${base}`)
 }
 
-const executablePath = process.env.KSTV_CHROMIUM || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
+const executablePath =
+  process.env.KSTV_CHROMIUM || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--js-flags=--expose-gc'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--js-flags=--expose-gc',
+  ],
 })
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -52,7 +63,8 @@ try {
   const push = await page.evaluate(async () => {
     const t = performance.now()
     void window.__kstv.platform.pages.navigateTo('/pages/news/detail?id=nw4001')
-    while (!document.querySelector('[data-route="pages/news/detail"] .newsDetail_body p')) await new Promise((r) => setTimeout(r, 2))
+    while (!document.querySelector('[data-route="pages/news/detail"] .newsDetail_body p'))
+      await new Promise((r) => setTimeout(r, 2))
     const ms = performance.now() - t
     window.__kstv.platform.pages.navigateBack(1)
     return ms

@@ -32,7 +32,9 @@ const pagesFor = ['src/pages/intro/intro.vue', 'src/pages/tab/home.vue'].filter(
 const files = closure([entry, ...pagesFor])
 const js = files.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
 const css = files.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
-console.log(`entry page + home tab: JS ${kib(js)} gzip, CSS ${kib(css)} gzip (${files.length} files; pages found: ${pagesFor.length}/2)`)
+console.log(
+  `entry page + home tab: JS ${kib(js)} gzip, CSS ${kib(css)} gzip (${files.length} files; pages found: ${pagesFor.length}/2)`,
+)
 
 // The map tab: what it loads beyond the first start, and a check that the chart renderer stays
 // out of the first start (its canvas key marks the ECharts code wherever it lands).
@@ -43,12 +45,16 @@ if (manifest[mapPage]) {
   const mapJs = mapFiles.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
   const hasECharts = (f) => f.endsWith('.js') && readFileSync(join(out, f), 'utf8').includes('_echarts_instance_')
   console.log(`map tab beyond the first start: JS ${kib(mapJs)} gzip (${mapFiles.length} files)`)
-  console.log(`ECharts in the first start: ${files.some(hasECharts) ? 'YES' : 'no'}; in the map tab's files: ${mapFiles.some(hasECharts) ? 'yes' : 'NO'}`)
+  console.log(
+    `ECharts in the first start: ${files.some(hasECharts) ? 'YES' : 'no'}; in the map tab's files: ${mapFiles.some(hasECharts) ? 'yes' : 'NO'}`,
+  )
 }
 
 const assets = join(out, 'assets')
 if (existsSync(assets)) {
-  const chunks = readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => ({ f, size: gz(join('assets', f)) }))
+  const chunks = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, size: gz(join('assets', f)) }))
   chunks.sort((a, b) => b.size - a.size)
   console.log(`largest chunk: ${chunks[0]?.f} ${kib(chunks[0]?.size ?? 0)} gzip; ${chunks.length} JS chunks in all`)
 }

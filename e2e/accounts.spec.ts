@@ -13,7 +13,9 @@ async function on(page: Page, route: string) {
   showing = route
 }
 const field = (page: Page, title: string) =>
-  top(page).locator('.uniInputBar', { has: page.locator('.uniInputBar_title', { hasText: new RegExp(`^${title}$`) }) }).locator('input')
+  top(page)
+    .locator('.uniInputBar', { has: page.locator('.uniInputBar_title', { hasText: new RegExp(`^${title}$`) }) })
+    .locator('input')
 const barButton = (page: Page, text: string) => top(page).locator('.k-titlebar__button', { hasText: text })
 
 async function signIn(page: Page, account = demo) {
@@ -32,7 +34,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
 })
 
-test('a person registers with an SMS code and the app restarts on the label page; the password signs in', async ({ page }, info) => {
+test('a person registers with an SMS code and the app restarts on the label page; the password signs in', async ({
+  page,
+}, info) => {
   const problems = watch(page)
   await startApp(page)
   await on(page, 'pages/tab/home')

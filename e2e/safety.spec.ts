@@ -11,7 +11,10 @@ const field = (page: Page, route: string, title: string) =>
     .locator('input')
 
 async function signInReply(page: Page, mobile: string) {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', { data: { mobile, password }, headers: { b: '1' } })
+  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
+    data: { mobile, password },
+    headers: { b: '1' },
+  })
   const body = await res.json()
   expect(body.result).toBe(true)
   return body
@@ -21,7 +24,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
 })
 
-test('a slow start-up sign-in that lands after a password sign-in leaves the newer session in place', async ({ page }, info) => {
+test('a slow start-up sign-in that lands after a password sign-in leaves the newer session in place', async ({
+  page,
+}, info) => {
   const problems = watch(page)
   const { local_token: localToken } = await signInReply(page, '13800000001')
   await control(page, 'operation', { path: 'app/local_token_login', mode: 'delay', ms: 6000, times: 1 })
@@ -62,7 +67,12 @@ test('a burst of 200 new-message frames makes at most a few unread-count request
   await control(page, 'operation', { path: 'app/get_message_unread_count', mode: 'delay', ms: 500 })
   const startedAt = Date.now()
 
-  const frames = Array.from({ length: 200 }, (_, i) => ({ $$event: 'msg', $$sockType: 'sendMsg', msgId: i, content: `第${i + 1}条` }))
+  const frames = Array.from({ length: 200 }, (_, i) => ({
+    $$event: 'msg',
+    $$sockType: 'sendMsg',
+    msgId: i,
+    content: `第${i + 1}条`,
+  }))
   await control(page, 'socket/push', { frames })
   await page.waitForTimeout(2000)
 

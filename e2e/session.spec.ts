@@ -64,9 +64,7 @@ test('a newer version shows the red dot and the update dialog; confirming downlo
   await dialog.getByText('确认').or(dialog.getByText('确定')).first().click()
   await waitRoute(page, 'pages/system/system')
   // The download runs to its end: the app object returns to idle.
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__kstv.appObject.globalData.versionUpdate))
-    .toBe(false)
+  await expect.poll(() => page.evaluate(() => (window as any).__kstv.appObject.globalData.versionUpdate)).toBe(false)
 })
 
 test('no dialog when the version is current', async ({ page }) => {

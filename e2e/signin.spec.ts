@@ -8,7 +8,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
 })
 
-test('signing in through the popup with the development provider reaches every later request', async ({ page }, info) => {
+test('signing in through the popup with the development provider reaches every later request', async ({
+  page,
+}, info) => {
   const problems = watch(page)
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
@@ -30,7 +32,7 @@ test('signing in through the popup with the development provider reaches every l
   const state = await serverState(page)
   const notices = state.requests.filter((r: any) => r.path === 'get_notice')
   expect(notices.at(-1)?.body.token).toBe(token)
-  expect(notices.at(-1)?.headers.b).toBe("1")
+  expect(notices.at(-1)?.headers.b).toBe('1')
   await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
   await shot(page, info, 'signin-after-popup')
   expect(problems).toEqual([])
@@ -96,12 +98,16 @@ test('screens of the account pages', async ({ page }, info) => {
   }
   // The binding popup, which no control of the partner page shows.
   await open(page, '/pages/tab/partner')
-  await page.evaluate(() => (window as any).__kstv.platform.pages.findPopup('wechatBind_partner').show('slide-in-bottom', 200))
+  await page.evaluate(() =>
+    (window as any).__kstv.platform.pages.findPopup('wechatBind_partner').show('slide-in-bottom', 200),
+  )
   await expect(page.locator('[data-popup="wechatBind_partner"]').getByText('绑定微信')).toBeVisible()
   await shot(page, info, 'popup-bind')
   // The sign-in popup on an "ios" phone is covered by its unit test; here the QR popup.
   await open(page, '/pages/policy/detail?id=1')
-  await page.evaluate(() => (window as any).__kstv.platform.pages.findPopup('paQR_policyDetail').show('slide-in-bottom', 200))
+  await page.evaluate(() =>
+    (window as any).__kstv.platform.pages.findPopup('paQR_policyDetail').show('slide-in-bottom', 200),
+  )
   await expect(page.locator('[data-popup="paQR_policyDetail"]').getByText('下载二维码')).toBeVisible()
   await shot(page, info, 'popup-qr')
   expect(problems).toEqual([])

@@ -6,110 +6,142 @@
 // Text in the pictures needs a Chinese font known to fontconfig
 // (Debian: apt-get install fonts-noto-cjk).
 // Run: node scripts/build-images.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import QRCode from 'qrcode';
-import sharp from 'sharp';
-import { EMOJI_COUNT, emojiSvg } from '../assets-src/img/emoji.mjs';
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import QRCode from 'qrcode'
+import sharp from 'sharp'
+import { EMOJI_COUNT, emojiSvg } from '../assets-src/img/emoji.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const src = join(root, 'assets-src/img');
-const out = join(root, 'public/static/img');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const src = join(root, 'assets-src/img')
+const out = join(root, 'public/static/img')
 
-const TAB_GREY = '#606266';
-const TAB_BLUE = '#015293';
-const TAB_SIZE = 81;
-const QR_TEXT = 'Kestrava 公众号';
+const TAB_GREY = '#606266'
+const TAB_BLUE = '#015293'
+const TAB_SIZE = 81
+const QR_TEXT = 'Kestrava 公众号'
 
 function requireChineseFont() {
-  let families = '';
+  let families = ''
   try {
-    families = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+    families = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
   } catch {
     // fc-list missing: treated as no font below.
   }
-  if (!families.trim()) throw new Error('No Chinese font for the picture texts: install one, e.g. apt-get install fonts-noto-cjk');
+  if (!families.trim())
+    throw new Error('No Chinese font for the picture texts: install one, e.g. apt-get install fonts-noto-cjk')
 }
 
-const svgFile = (name) => readFileSync(join(src, name), 'utf8');
-const png = (svg) => sharp(Buffer.from(svg)).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 });
+const svgFile = (name) => readFileSync(join(src, name), 'utf8')
+const png = (svg) => sharp(Buffer.from(svg)).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
 
 async function tabIcons() {
   for (const f of readdirSync(join(src, 'tab')).filter((n) => n.endsWith('.svg'))) {
-    const name = f.replace(/\.svg$/, '');
-    const base = svgFile(join('tab', f)).replace('viewBox=', `width="${TAB_SIZE}" height="${TAB_SIZE}" viewBox=`);
+    const name = f.replace(/\.svg$/, '')
+    const base = svgFile(join('tab', f)).replace('viewBox=', `width="${TAB_SIZE}" height="${TAB_SIZE}" viewBox=`)
     // Normal: grey outline only. Selected: blue, with the light inner fill.
-    const normal = base.replace(/color="[^"]*"/, `color="${TAB_GREY}"`).replace(/<[^>]*class="fill"[^>]*\/>\s*/g, '');
-    const selected = base.replace(/color="[^"]*"/, `color="${TAB_BLUE}"`);
-    await png(normal).toFile(join(out, `${name}.png`));
-    await png(selected).toFile(join(out, `${name}1.png`));
+    const normal = base.replace(/color="[^"]*"/, `color="${TAB_GREY}"`).replace(/<[^>]*class="fill"[^>]*\/>\s*/g, '')
+    const selected = base.replace(/color="[^"]*"/, `color="${TAB_BLUE}"`)
+    await png(normal).toFile(join(out, `${name}.png`))
+    await png(selected).toFile(join(out, `${name}1.png`))
   }
 }
 
 async function pictures() {
-  for (const name of ['LOGO', 'logo-wide', 'phoneOK', 'empty', 'seat', 'kefu2', 'weixin', 'friend', 'homeTop', 'homeVideo', 'enterVm', 'seat2']) {
-    await png(svgFile(`${name}.svg`)).toFile(join(out, `${name}.png`));
+  for (const name of [
+    'LOGO',
+    'logo-wide',
+    'phoneOK',
+    'empty',
+    'seat',
+    'kefu2',
+    'weixin',
+    'friend',
+    'homeTop',
+    'homeVideo',
+    'enterVm',
+    'seat2',
+  ]) {
+    await png(svgFile(`${name}.svg`)).toFile(join(out, `${name}.png`))
   }
-  await sharp(Buffer.from(svgFile('guide.svg'))).jpeg({ quality: 84, mozjpeg: true }).toFile(join(out, 'guide.jpg'));
+  await sharp(Buffer.from(svgFile('guide.svg')))
+    .jpeg({ quality: 84, mozjpeg: true })
+    .toFile(join(out, 'guide.jpg'))
 }
 
 async function qr() {
-  const code = QRCode.create(QR_TEXT, { errorCorrectionLevel: 'M' });
-  const n = code.modules.size, margin = 4, cell = 13;
-  const size = (n + 2 * margin) * cell;
-  let rects = '';
+  const code = QRCode.create(QR_TEXT, { errorCorrectionLevel: 'M' })
+  const n = code.modules.size,
+    margin = 4,
+    cell = 13
+  const size = (n + 2 * margin) * cell
+  let rects = ''
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      if (code.modules.get(y, x)) rects += `<rect x="${(x + margin) * cell}" y="${(y + margin) * cell}" width="${cell}" height="${cell}"/>`;
+      if (code.modules.get(y, x))
+        rects += `<rect x="${(x + margin) * cell}" y="${(y + margin) * cell}" width="${cell}" height="${cell}"/>`
     }
   }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#ffffff"/><g fill="#111111">${rects}</g></svg>`;
-  await sharp(Buffer.from(svg)).jpeg({ quality: 92, chromaSubsampling: '4:4:4' }).toFile(join(out, 'qr.jpg'));
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#ffffff"/><g fill="#111111">${rects}</g></svg>`
+  await sharp(Buffer.from(svg)).jpeg({ quality: 92, chromaSubsampling: '4:4:4' }).toFile(join(out, 'qr.jpg'))
 }
 
 async function emoticons() {
   for (const dir of ['png', 'gif']) {
-    rmSync(join(out, dir), { recursive: true, force: true });
-    mkdirSync(join(out, dir), { recursive: true });
+    rmSync(join(out, dir), { recursive: true, force: true })
+    mkdirSync(join(out, dir), { recursive: true })
   }
   for (let n = 0; n < EMOJI_COUNT; n++) {
-    const svg = Buffer.from(emojiSvg(n));
-    await sharp(svg).png({ palette: true, colours: 16, effort: 10, compressionLevel: 9 }).toFile(join(out, 'png', `${n}.png`));
-    await sharp(svg).gif({ colours: 16, effort: 10 }).toFile(join(out, 'gif', `${n}.gif`));
+    const svg = Buffer.from(emojiSvg(n))
+    await sharp(svg)
+      .png({ palette: true, colours: 16, effort: 10, compressionLevel: 9 })
+      .toFile(join(out, 'png', `${n}.png`))
+    await sharp(svg)
+      .gif({ colours: 16, effort: 10 })
+      .toFile(join(out, 'gif', `${n}.gif`))
   }
 }
 
 // Card icons of the trade-promotion menu and the online-application flow of the carnet guide.
 async function ccpit() {
-  const dir = join(out, 'ccpit');
-  mkdirSync(dir, { recursive: true });
+  const dir = join(out, 'ccpit')
+  mkdirSync(dir, { recursive: true })
   for (const name of ['ata', 'fcz', 'zhongcai', 'tj', 'lisuan', 'shanghui']) {
-    await sharp(Buffer.from(svgFile(`ccpit/${name}.svg`))).resize(96, 96).png({ palette: true, colours: 32, effort: 10, compressionLevel: 9 }).toFile(join(dir, `${name}.png`));
+    await sharp(Buffer.from(svgFile(`ccpit/${name}.svg`)))
+      .resize(96, 96)
+      .png({ palette: true, colours: 32, effort: 10, compressionLevel: 9 })
+      .toFile(join(dir, `${name}.png`))
   }
-  await sharp(Buffer.from(svgFile('ccpit/ata_info.svg'))).resize(600).jpeg({ quality: 72, mozjpeg: true, chromaSubsampling: '4:2:0' }).toFile(join(dir, 'ata_info.jpg'));
+  await sharp(Buffer.from(svgFile('ccpit/ata_info.svg')))
+    .resize(600)
+    .jpeg({ quality: 72, mozjpeg: true, chromaSubsampling: '4:2:0' })
+    .toFile(join(dir, 'ata_info.jpg'))
 }
 
 // The order pages: the unpaid banner and the two payment methods' marks.
 async function orderPictures() {
-  await sharp(Buffer.from(svgFile('orders/wait_pay.svg'))).png({ palette: true, colours: 64, effort: 10, compressionLevel: 9 }).toFile(join(out, 'wait_pay.png'));
+  await sharp(Buffer.from(svgFile('orders/wait_pay.svg')))
+    .png({ palette: true, colours: 64, effort: 10, compressionLevel: 9 })
+    .toFile(join(out, 'wait_pay.png'))
   for (const name of ['weixin_pay', 'dg_pay']) {
-    await png(svgFile(`orders/${name}.svg`)).toFile(join(out, `${name}.png`));
+    await png(svgFile(`orders/${name}.svg`)).toFile(join(out, `${name}.png`))
   }
 }
 
 function report() {
-  const size = (p) => (statSync(p).isDirectory() ? readdirSync(p).reduce((t, f) => t + size(join(p, f)), 0) : statSync(p).size);
-  for (const f of readdirSync(out).sort()) console.log(`${f.padEnd(18)} ${(size(join(out, f)) / 1024).toFixed(1)} KB`);
+  const size = (p) =>
+    statSync(p).isDirectory() ? readdirSync(p).reduce((t, f) => t + size(join(p, f)), 0) : statSync(p).size
+  for (const f of readdirSync(out).sort()) console.log(`${f.padEnd(18)} ${(size(join(out, f)) / 1024).toFixed(1)} KB`)
 }
 
-requireChineseFont();
-mkdirSync(out, { recursive: true });
-await tabIcons();
-await pictures();
-await qr();
-await emoticons();
-await ccpit();
-await orderPictures();
-report();
+requireChineseFont()
+mkdirSync(out, { recursive: true })
+await tabIcons()
+await pictures()
+await qr()
+await emoticons()
+await ccpit()
+await orderPictures()
+report()

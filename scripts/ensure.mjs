@@ -36,7 +36,8 @@ export function ensureBrowser() {
   }
   if (!needChromium && !needFont) return
   if (process.getuid?.() !== 0) {
-    if (needChromium) console.warn('chromium not found: install Debian chromium or set KSTV_CHROMIUM to a chromium binary')
+    if (needChromium)
+      console.warn('chromium not found: install Debian chromium or set KSTV_CHROMIUM to a chromium binary')
     return
   }
   const pkgs = [needChromium && 'chromium', needFont && 'fonts-wqy-microhei'].filter(Boolean).join(' ')

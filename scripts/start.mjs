@@ -4,7 +4,10 @@ import { execSync, spawn } from 'node:child_process'
 import { ensurePackages } from './ensure.mjs'
 
 ensurePackages()
-execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, VITE_DEV_NATIVE: process.env.VITE_DEV_NATIVE ?? '1' } })
+execSync('npx vite build', {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_DEV_NATIVE: process.env.VITE_DEV_NATIVE ?? '1' },
+})
 const port = process.env.PORT || '8787'
 const child = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } })
 child.on('exit', (code) => process.exit(code ?? 0))

@@ -61,7 +61,11 @@ describe('envelope and session', () => {
 
   it.each([
     ['a body that does not match its boundary', 'multipart/form-data; boundary=XYZ', '--other\r\nnonsense'],
-    ['a part cut off before its end', 'multipart/form-data; boundary=XYZ', '--XYZ\r\nContent-Disposition: form-data; name="a"\r\n\r\nva'],
+    [
+      'a part cut off before its end',
+      'multipart/form-data; boundary=XYZ',
+      '--XYZ\r\nContent-Disposition: form-data; name="a"\r\n\r\nva',
+    ],
     ['a multipart type without a boundary', 'multipart/form-data', '--XYZ\r\n'],
   ])('answers a malformed multipart body (%s) with 400 and the envelope', async (_name, type, payload) => {
     const res = await s.app.inject({
@@ -135,7 +139,10 @@ describe('long-lived sign-in', () => {
   })
 
   it.each([{}, { localToken: '' }, { localToken: 'forged' }])('refuses %j with E_not_login', async (body) => {
-    expect((await call(s.app, 'app/local_token_login', body)).body).toMatchObject({ result: false, errCode: 'E_not_login' })
+    expect((await call(s.app, 'app/local_token_login', body)).body).toMatchObject({
+      result: false,
+      errCode: 'E_not_login',
+    })
   })
 })
 

@@ -12,7 +12,12 @@ afterEach(async () => {
 
 const path = 'app/get_policy_list'
 const inject = (p = path) =>
-  s.app.inject({ method: 'POST', url: `/kstv_api/v1.0/${p}`, headers: { b: '1' }, payload: { pageIndex: 0, pageSize: 20 } })
+  s.app.inject({
+    method: 'POST',
+    url: `/kstv_api/v1.0/${p}`,
+    headers: { b: '1' },
+    payload: { pageIndex: 0, pageSize: 20 },
+  })
 
 /** Lets pending I/O callbacks run, so a held request has every chance to answer. */
 const settle = async () => {
@@ -21,8 +26,16 @@ const settle = async () => {
 
 describe('operation controls', () => {
   it.each([
-    { control: { mode: 'fail', errMessage: '系统维护中' }, status: 200, json: { result: false, errCode: 'E_fail', errMessage: '系统维护中' } },
-    { control: { mode: 'not_login' }, status: 200, json: { result: false, errCode: 'E_not_login', errMessage: '请先登录' } },
+    {
+      control: { mode: 'fail', errMessage: '系统维护中' },
+      status: 200,
+      json: { result: false, errCode: 'E_fail', errMessage: '系统维护中' },
+    },
+    {
+      control: { mode: 'not_login' },
+      status: 200,
+      json: { result: false, errCode: 'E_not_login', errMessage: '请先登录' },
+    },
     { control: { mode: 'status', status: 502 }, status: 502, json: undefined },
     { control: { mode: 'not_json' }, status: 200, json: undefined },
   ])('$control.mode answers as asked', async ({ control, status, json }) => {
@@ -107,7 +120,11 @@ describe('reset and state', () => {
     expect(orders.body.data.find((o: any) => o.id === 'or8002').status).toBe('0')
     const state = (await dev(s.app, 'state')).body
     expect(state.smsLog).toEqual([])
-    expect(state.requests.map((r: any) => r.path)).toEqual(['app/get_user_detail', 'app/account_login', 'app/get_app_order_list'])
+    expect(state.requests.map((r: any) => r.path)).toEqual([
+      'app/get_user_detail',
+      'app/account_login',
+      'app/get_app_order_list',
+    ])
   })
 
   it('shows users without any password hash', async () => {

@@ -158,7 +158,11 @@ export function registerControlRoutes(
     // 1006 is no code a close frame can carry: the connection is cut instead.
     if (code !== 1000 && code !== 1006 && (code < 3000 || code > 4999))
       return bad(reply, 'code must be 1000, 1006 or 3000-4999')
-    const closed = hub.drop(code, typeof b.reason === 'string' ? b.reason : '', typeof b.userId === 'string' ? b.userId : undefined)
+    const closed = hub.drop(
+      code,
+      typeof b.reason === 'string' ? b.reason : '',
+      typeof b.userId === 'string' ? b.userId : undefined,
+    )
     return { ok: true, closed }
   })
 
@@ -175,7 +179,9 @@ export function registerControlRoutes(
   app.post('/kstv_dev/socket/ack', async (req) => {
     const b = asRecord(req.body)
     const off = b.on === false
-    hub.ackDrop = off ? { on: false, times: null } : { on: true, times: b.times === undefined ? null : (positiveInt(b.times) ?? 1) }
+    hub.ackDrop = off
+      ? { on: false, times: null }
+      : { on: true, times: b.times === undefined ? null : (positiveInt(b.times) ?? 1) }
     return { ok: true, ackDrop: hub.ackDrop }
   })
 

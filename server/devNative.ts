@@ -101,14 +101,16 @@ export function registerDevNative(app: FastifyInstance, dev: DevNative, hooks: D
   // { step, times? }: the next call(s) of the step fail.
   app.post('/kstv_dev/native-fail', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>
-    if (!steps.includes(b.step as Step)) return reply.code(400).send({ ok: false, message: `step must be one of ${steps.join(', ')}` })
+    if (!steps.includes(b.step as Step))
+      return reply.code(400).send({ ok: false, message: `step must be one of ${steps.join(', ')}` })
     dev.failNext.set(b.step as Step, Number(b.times) > 0 ? Number(b.times) : 1)
     return { ok: true }
   })
   // { provider, profile }: the provider answers with this profile until reset.
   app.post('/kstv_dev/native-profile', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>
-    if (b.provider !== 'weixin' && b.provider !== 'apple') return reply.code(400).send({ ok: false, message: 'provider must be weixin or apple' })
+    if (b.provider !== 'weixin' && b.provider !== 'apple')
+      return reply.code(400).send({ ok: false, message: 'provider must be weixin or apple' })
     if (!b.profile || typeof b.profile !== 'object' || Array.isArray(b.profile)) {
       return reply.code(400).send({ ok: false, message: 'profile must be a record' })
     }

@@ -9,7 +9,9 @@ const env = process.env
 const port = Number(env.PORT ?? 8787)
 const host = env.HOST || '127.0.0.1'
 const production = env.NODE_ENV === 'production'
-const devControls = env.KSTV_DEV_CONTROLS ? env.KSTV_DEV_CONTROLS !== '0' && env.KSTV_DEV_CONTROLS !== 'false' : !production
+const devControls = env.KSTV_DEV_CONTROLS
+  ? env.KSTV_DEV_CONTROLS !== '0' && env.KSTV_DEV_CONTROLS !== 'false'
+  : !production
 
 // Request lines leave the query out: the socket's address carries the session token.
 const logger = {

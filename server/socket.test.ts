@@ -40,8 +40,12 @@ function connect(token: string) {
   return {
     ws,
     open,
-    closed: new Promise<{ code: number; reason: string }>((resolve) => ws.once('close', (code, reason) => resolve({ code, reason: String(reason) }))),
-    unexpected: new Promise<number>((resolve) => ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))),
+    closed: new Promise<{ code: number; reason: string }>((resolve) =>
+      ws.once('close', (code, reason) => resolve({ code, reason: String(reason) })),
+    ),
+    unexpected: new Promise<number>((resolve) =>
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)),
+    ),
     next: () => new Promise<any>((resolve) => (frames.length ? resolve(frames.shift()) : waiting.push(resolve))),
   }
 }
@@ -66,8 +70,18 @@ describe('message socket', () => {
   it('acknowledges each message frame it takes by its msgId, as text', async () => {
     const c = await connected()
     const up = await callForm(s.app, 'app/upload_chat_image', uploadForm(c.token))
-    c.ws.send(JSON.stringify({ content: '你好', type: 'text', $$event: 'msg', conversationId: 'cv1001', msgId: 1700000000001 }))
-    c.ws.send(JSON.stringify({ url: up.body.url, type: 'image', $$event: 'msg', conversationId: 'cv1001', msgId: '1700000000002' }))
+    c.ws.send(
+      JSON.stringify({ content: '你好', type: 'text', $$event: 'msg', conversationId: 'cv1001', msgId: 1700000000001 }),
+    )
+    c.ws.send(
+      JSON.stringify({
+        url: up.body.url,
+        type: 'image',
+        $$event: 'msg',
+        conversationId: 'cv1001',
+        msgId: '1700000000002',
+      }),
+    )
     expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: '1700000000001' })
     expect(await c.next()).toEqual({ $$event: 'msg', $$sockType: 'callback', msgId: '1700000000002' })
     const { messages } = (await dev(s.app, 'state')).body

@@ -23,9 +23,12 @@ const info = (platform: string): SystemInfo => ({
 
 /** A download whose progress and answer the test drives. */
 function fakeDownload() {
-  const listeners: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+  const listeners: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] =
+    []
   let settle!: { resolve(v: { statusCode: number; tempFilePath: string }): void; reject(e: unknown): void }
-  const result = new Promise<{ statusCode: number; tempFilePath: string }>((resolve, reject) => (settle = { resolve, reject }))
+  const result = new Promise<{ statusCode: number; tempFilePath: string }>(
+    (resolve, reject) => (settle = { resolve, reject }),
+  )
   const task: DownloadTask = { result, onProgress: (f) => void listeners.push(f), abort: vi.fn() }
   return {
     task,
@@ -42,7 +45,11 @@ let server: ReturnType<typeof createFakeHttp>
 let sockets: ReturnType<typeof createFakeSocket>
 let replies: Record<string, FakeReply | Promise<FakeReply>>
 let download: ReturnType<typeof fakeDownload>
-let native: { downloadFile: ReturnType<typeof vi.fn>; installPackage: ReturnType<typeof vi.fn>; openAppStore: ReturnType<typeof vi.fn> }
+let native: {
+  downloadFile: ReturnType<typeof vi.fn>
+  installPackage: ReturnType<typeof vi.fn>
+  openAppStore: ReturnType<typeof vi.fn>
+}
 let tabBar: { showRedDot: ReturnType<typeof vi.fn>; hideRedDot: ReturnType<typeof vi.fn> }
 let pages: { navigateTo: ReturnType<typeof vi.fn> }
 let app: AppObject
@@ -142,49 +149,59 @@ describe('launch: session restore', () => {
 
   it.each([
     ['refused with E_not_login', { status: 200, body: { result: false, errCode: 'E_not_login' } }, false],
-    ['refused with another code', { status: 200, body: { result: false, errCode: 'E_token', errMessage: '登录已过期' } }, false],
+    [
+      'refused with another code',
+      { status: 200, body: { result: false, errCode: 'E_token', errMessage: '登录已过期' } },
+      false,
+    ],
     ['answered with status 500', { status: 500 }, true],
     ['answered with status 502 and a body', { status: 502, body: { result: false } }, true],
     ['not answered in time', { fail: 'timeout' }, true],
     ['unreachable', { fail: 'network' }, true],
     ['answered 200 with a body that is not JSON', { status: 200, body: '<html>' }, true],
-  ] as [string, FakeReply, boolean][])('sign-in %s: session kept %s; the version check still runs', async (_name, reply, kept) => {
-    storage.set('localToken', 'L1')
-    storage.set('token', 'T1')
-    storage.set('userInfo', '{"id":1}')
-    replies['app/local_token_login'] = reply
-    await app.launch()
-    const session = { localToken: 'L1', token: 'T1', userInfo: '{"id":1}' }
-    expect(storage.dump()).toEqual(kept ? session : {})
-    await flushPromises()
-    expect(sentPaths()).toContain('app/check_version')
-    // The start-up steps fail silently.
-    expect(ui.toasts).toEqual([])
-  })
+  ] as [string, FakeReply, boolean][])(
+    'sign-in %s: session kept %s; the version check still runs',
+    async (_name, reply, kept) => {
+      storage.set('localToken', 'L1')
+      storage.set('token', 'T1')
+      storage.set('userInfo', '{"id":1}')
+      replies['app/local_token_login'] = reply
+      await app.launch()
+      const session = { localToken: 'L1', token: 'T1', userInfo: '{"id":1}' }
+      expect(storage.dump()).toEqual(kept ? session : {})
+      await flushPromises()
+      expect(sentPaths()).toContain('app/check_version')
+      // The start-up steps fail silently.
+      expect(ui.toasts).toEqual([])
+    },
+  )
 
   const newer = { token: 'P2', userInfo: JSON.stringify({ token: 'P2', mobile: '13800000002' }) }
   it.each([
     ['a password sign-in', 'accepted', () => storeSession({ token: 'P2', mobile: '13800000002' }), newer],
     ['a password sign-in', 'refused', () => storeSession({ token: 'P2', mobile: '13800000002' }), newer],
     ['a logout', 'accepted', () => removeUserStorage(), {}],
-  ] as const)('after %s while it was on its way, the %s start-up sign-in is dropped', async (_what, outcome, meanwhile, left) => {
-    storage.set('localToken', 'L1')
-    let answer!: (r: FakeReply) => void
-    replies['app/local_token_login'] = new Promise((resolve) => (answer = resolve))
-    const launched = app.launch()
-    await flushPromises()
-    expect(sentPaths()).toEqual(['app/local_token_login'])
+  ] as const)(
+    'after %s while it was on its way, the %s start-up sign-in is dropped',
+    async (_what, outcome, meanwhile, left) => {
+      storage.set('localToken', 'L1')
+      let answer!: (r: FakeReply) => void
+      replies['app/local_token_login'] = new Promise((resolve) => (answer = resolve))
+      const launched = app.launch()
+      await flushPromises()
+      expect(sentPaths()).toEqual(['app/local_token_login'])
 
-    meanwhile()
-    storage.remove('localToken')
-    answer(
-      outcome === 'accepted'
-        ? envelope({ token: 'T1', local_token: 'L9', mobile: '13800000001' })
-        : { status: 200, body: { result: false, errCode: 'E_token', errMessage: '登录已过期' } },
-    )
-    await launched
-    expect(storage.dump()).toEqual(left)
-  })
+      meanwhile()
+      storage.remove('localToken')
+      answer(
+        outcome === 'accepted'
+          ? envelope({ token: 'T1', local_token: 'L9', mobile: '13800000001' })
+          : { status: 200, body: { result: false, errCode: 'E_token', errMessage: '登录已过期' } },
+      )
+      await launched
+      expect(storage.dump()).toEqual(left)
+    },
+  )
 })
 
 describe('launch: version check', () => {
@@ -206,19 +223,22 @@ describe('launch: version check', () => {
     expect(ui.toasts).toEqual([])
   })
 
-  it.each(['android', 'ios'])('isNew false on %s, dialog cancelled: the dot stays, nothing else happens', async (system) => {
-    setup(system)
-    replies['app/check_version'] = envelope({ isNew: false, fileUrl: PACKAGE })
-    ui.answerModal(false)
-    await app.launch()
-    await flushPromises()
-    expect(tabBar.showRedDot).toHaveBeenCalledWith(4)
-    expect(tabBar.hideRedDot).not.toHaveBeenCalled()
-    expect(ui.modals).toEqual([{ title: '更新提示', content: '您有新版本，是否更新？' }])
-    expect(native.downloadFile).not.toHaveBeenCalled()
-    expect(native.openAppStore).not.toHaveBeenCalled()
-    expect(app.globalData.versionUpdate).toBe(false)
-  })
+  it.each(['android', 'ios'])(
+    'isNew false on %s, dialog cancelled: the dot stays, nothing else happens',
+    async (system) => {
+      setup(system)
+      replies['app/check_version'] = envelope({ isNew: false, fileUrl: PACKAGE })
+      ui.answerModal(false)
+      await app.launch()
+      await flushPromises()
+      expect(tabBar.showRedDot).toHaveBeenCalledWith(4)
+      expect(tabBar.hideRedDot).not.toHaveBeenCalled()
+      expect(ui.modals).toEqual([{ title: '更新提示', content: '您有新版本，是否更新？' }])
+      expect(native.downloadFile).not.toHaveBeenCalled()
+      expect(native.openAppStore).not.toHaveBeenCalled()
+      expect(app.globalData.versionUpdate).toBe(false)
+    },
+  )
 
   it('confirmed on ios: opens the app’s store page, nothing else changes', async () => {
     setup('ios')
@@ -327,7 +347,9 @@ describe('update download', () => {
 
   it('while one download runs, no second one starts', async () => {
     await confirmOnAndroid()
-    expect(await app.offerUpdate({ result: true, isNew: false, fileUrl: PACKAGE }, { openSettings: false })).toBe('busy')
+    expect(await app.offerUpdate({ result: true, isNew: false, fileUrl: PACKAGE }, { openSettings: false })).toBe(
+      'busy',
+    )
     expect(native.downloadFile).toHaveBeenCalledTimes(1)
   })
 
@@ -370,7 +392,11 @@ describe('update package address', () => {
   })
 
   it.each([
-    ['https on the server host', 'https://kstv.example.cn/kstv_files/app.apk', 'https://kstv.example.cn/kstv_files/app.apk'],
+    [
+      'https on the server host',
+      'https://kstv.example.cn/kstv_files/app.apk',
+      'https://kstv.example.cn/kstv_files/app.apk',
+    ],
     ['a path on the server host', '/kstv_files/app.apk', 'https://kstv.example.cn/kstv_files/app.apk'],
     ['plain http', 'http://kstv.example.cn/kstv_files/app.apk', null],
     ['another host', 'https://downloads.example.com/app.apk', null],

@@ -51,7 +51,13 @@ describe('registry order', () => {
 })
 
 describe('flags', () => {
-  const tabPages = ['pages/tab/policyMap', 'pages/tab/productMap', 'pages/tab/home', 'pages/product/home', 'pages/tab/my']
+  const tabPages = [
+    'pages/tab/policyMap',
+    'pages/tab/productMap',
+    'pages/tab/home',
+    'pages/product/home',
+    'pages/tab/my',
+  ]
 
   it('marks six roots (the entry page and the five tabs), five tabs and one native page', () => {
     expect(sorted(where((p) => p.root))).toEqual(sorted([entryPage, ...tabPages]))
@@ -60,10 +66,12 @@ describe('flags', () => {
   })
 
   it.each(['pages/tab/notice', 'pages/tab/subscribe', 'pages/tab/partner'])(
-    '%s lies in the tab folder but is neither a tab nor a root', (route) => {
+    '%s lies in the tab folder but is neither a tab nor a root',
+    (route) => {
       expect(entry(route)).toMatchObject({ root: false, tab: false })
       expect(tabIndex(route)).toBeUndefined()
-    })
+    },
+  )
 
   it('leaves the popup bundles other than the partner page out of the registry', () => {
     for (const bundle of ['pages/search/search', 'pages/login/wechat', 'pages/login/bind', 'pages/common/paQR']) {
@@ -84,9 +92,11 @@ describe('lookups', () => {
   })
 
   it.each(['pages/nowhere', '/pages/tab', 'pages/tab/home/', 'pages/tab/home.vue', '', '/'])(
-    'finds nothing for %j', (address) => {
+    'finds nothing for %j',
+    (address) => {
       expect(pageEntry(address)).toBeUndefined()
-    })
+    },
+  )
 
   it('maps tab indexes and routes both ways', () => {
     expect(tabBar.items.map((t) => [t.index, t.route])).toEqual([
@@ -108,23 +118,41 @@ describe('lookups', () => {
 
   it('describes the tab bar with its texts, icons and marks', () => {
     expect(tabBar).toMatchObject({
-      color: '#606266', selectedColor: BLUE, backgroundColor: WHITE, borderColor: 'rgba(0,0,0,0.4)', height: '50px',
+      color: '#606266',
+      selectedColor: BLUE,
+      backgroundColor: WHITE,
+      borderColor: 'rgba(0,0,0,0.4)',
+      height: '50px',
     })
     expect(tabBar.items.map((t) => t.text)).toEqual(['政策地图', '产业地图', '主页', '商事服务', '我的'])
     expect(tabBar.items[3]).toMatchObject({ icon: 'static/img/partner.png', selectedIcon: 'static/img/partner1.png' })
     for (const t of tabBar.items) expect(t.selectedIcon).toBe(t.icon.replace('.png', '1.png'))
-    expect(tabBar.items.filter((t) => t.mark).map((t) => [t.index, t.mark]))
-      .toEqual([[1, 'unreadBadge'], [4, 'newVersionDot']])
+    expect(tabBar.items.filter((t) => t.mark).map((t) => [t.index, t.mark])).toEqual([
+      [1, 'unreadBadge'],
+      [4, 'newVersionDot'],
+    ])
   })
 
   it('is read-only at run time', () => {
     const home = entry('pages/tab/home')
-    expect(() => { (home.window as { title: string }).title = 'x' }).toThrow(TypeError)
-    expect(() => { (home.window.popups as unknown[]).push({}) }).toThrow(TypeError)
-    expect(() => { (home.window.popups[0].geometry as { width: string }).width = '1px' }).toThrow(TypeError)
-    expect(() => { (pages as PageEntry[]).pop() }).toThrow(TypeError)
-    expect(() => { (tabBar.items[0] as { route: string }).route = 'pages/tab/home' }).toThrow(TypeError)
-    expect(() => { (appSettings.defaultWindow as { title: string }).title = 'x' }).toThrow(TypeError)
+    expect(() => {
+      ;(home.window as { title: string }).title = 'x'
+    }).toThrow(TypeError)
+    expect(() => {
+      ;(home.window.popups as unknown[]).push({})
+    }).toThrow(TypeError)
+    expect(() => {
+      ;(home.window.popups[0].geometry as { width: string }).width = '1px'
+    }).toThrow(TypeError)
+    expect(() => {
+      ;(pages as PageEntry[]).pop()
+    }).toThrow(TypeError)
+    expect(() => {
+      ;(tabBar.items[0] as { route: string }).route = 'pages/tab/home'
+    }).toThrow(TypeError)
+    expect(() => {
+      ;(appSettings.defaultWindow as { title: string }).title = 'x'
+    }).toThrow(TypeError)
     expect(pages).toHaveLength(120)
   })
 })
@@ -140,34 +168,65 @@ describe('application settings', () => {
       statusBarBackground: '#F8F8F8',
       safeAreaColor: WHITE,
     })
-    expect(appSettings.orientations).toEqual(
-      ['portrait-primary', 'landscape-primary', 'portrait-secondary', 'landscape-secondary'])
+    expect(appSettings.orientations).toEqual([
+      'portrait-primary',
+      'landscape-primary',
+      'portrait-secondary',
+      'landscape-secondary',
+    ])
   })
 })
 
 describe('title bars', () => {
   const noBar = [
-    'pages/intro/intro', 'pages/tab/policyMap', 'pages/tab/productMap', 'pages/policy/matchResult',
-    'pages/policy/matchPolicyList', 'pages/policy/matchCalendarPolicyList', 'pages/tab/home', 'pages/tab/subscribe',
-    'pages/policy/list', 'pages/policy/houseList', 'pages/business/list', 'pages/news/list', 'pages/search/searchResult',
+    'pages/intro/intro',
+    'pages/tab/policyMap',
+    'pages/tab/productMap',
+    'pages/policy/matchResult',
+    'pages/policy/matchPolicyList',
+    'pages/policy/matchCalendarPolicyList',
+    'pages/tab/home',
+    'pages/tab/subscribe',
+    'pages/policy/list',
+    'pages/policy/houseList',
+    'pages/business/list',
+    'pages/news/list',
+    'pages/search/searchResult',
   ]
   const floating = [
-    'pages/tab/my', 'pages/tab/partner', 'pages/my/commission/commission', 'pages/my/commission/takeMoney',
-    'pages/my/commission/detailed', 'pages/my/apply/detail', 'pages/my/qr/qr', 'pages/my/commission/userMoney',
+    'pages/tab/my',
+    'pages/tab/partner',
+    'pages/my/commission/commission',
+    'pages/my/commission/takeMoney',
+    'pages/my/commission/detailed',
+    'pages/my/apply/detail',
+    'pages/my/qr/qr',
+    'pages/my/commission/userMoney',
   ]
   const whiteBars = [
-    'pages/policy/matching', 'pages/policy/entrust', 'pages/policy/matchCompanyList', 'pages/enterVm/home',
-    'pages/policy/houseDetail', 'pages/policy/detail', 'pages/finance/list', 'pages/my/label/follow',
-    'pages/product/detail', 'pages/login/login', 'pages/register/register', 'pages/product/home',
-    'pages/im/message', 'pages/address/introduce',
+    'pages/policy/matching',
+    'pages/policy/entrust',
+    'pages/policy/matchCompanyList',
+    'pages/enterVm/home',
+    'pages/policy/houseDetail',
+    'pages/policy/detail',
+    'pages/finance/list',
+    'pages/my/label/follow',
+    'pages/product/detail',
+    'pages/login/login',
+    'pages/register/register',
+    'pages/product/home',
+    'pages/im/message',
+    'pages/address/introduce',
   ]
 
   it('gives each page its bar kind', () => {
     expect(sorted(where((p) => p.window.bar === 'none'))).toEqual(sorted(noBar))
     expect(sorted(where((p) => p.window.bar === 'floating'))).toEqual(sorted(floating))
     expect(where((p) => p.window.bar === 'normal')).toHaveLength(99)
-    expect(sorted(where((p) => p.window.bar === 'none' && p.window.textStyle === 'dark')))
-      .toEqual(sorted(['pages/intro/intro', 'pages/search/searchResult']))
+    expect(sorted(where((p) => p.window.bar === 'none' && p.window.textStyle === 'dark'))).toEqual(
+      sorted(['pages/intro/intro', 'pages/search/searchResult']),
+    )
   })
 
   it('draws white bars with black titles and dark text on the fourteen pages', () => {
@@ -195,10 +254,19 @@ describe('title bars', () => {
     ['pages/tab/partner', { bar: 'floating', title: '', barColor: 'rgba(0,0,0,.0)' }],
     ['pages/my/apply/detail', { bar: 'floating', title: '', barColor: 'rgba(0,0,0,.0)' }],
     ['pages/my/qr/qr', { bar: 'floating', title: '专属二维码', titleColor: WHITE, barColor: BLUE }],
-    ['pages/my/order/orderView', { bar: 'normal', title: 'Kestrava', titleColor: WHITE, barColor: '#F8F8F8', textStyle: 'light' }],
-    ['pages/partner/partner', { bar: 'normal', title: 'Kestrava', barColor: '#F8F8F8', textStyle: 'dark', background: '#F8F8F8' }],
+    [
+      'pages/my/order/orderView',
+      { bar: 'normal', title: 'Kestrava', titleColor: WHITE, barColor: '#F8F8F8', textStyle: 'light' },
+    ],
+    [
+      'pages/partner/partner',
+      { bar: 'normal', title: 'Kestrava', barColor: '#F8F8F8', textStyle: 'dark', background: '#F8F8F8' },
+    ],
     ['pages/address/introduce', { bar: 'normal', title: '选址服务', barColor: WHITE, divider: '#f2f2f2' }],
-    ['pages/notice/list', { bar: 'normal', title: '公告列表', titleColor: '#f2f2f2', barColor: BLUE, textStyle: 'light' }],
+    [
+      'pages/notice/list',
+      { bar: 'normal', title: '公告列表', titleColor: '#f2f2f2', barColor: BLUE, textStyle: 'light' },
+    ],
     ['pages/product/home', { bar: 'normal', title: '商事服务', barColor: WHITE }],
     ['pages/ccpit/cietac/home', { bar: 'normal', title: '国际经济贸易仲裁', barColor: BLUE }],
     ['pages/ccpit/ata/detail3', { title: 'ATA' }],
@@ -212,9 +280,9 @@ describe('title bars', () => {
 
   it('leaves the title empty on exactly the registered empty-title pages', () => {
     const ata = [1, 2, ...Array.from({ length: 17 }, (_, i) => i + 4)].map((n) => `pages/ccpit/ata/detail${n}`)
-    expect(sorted(where((p) => p.window.title === ''))).toEqual(sorted([
-      'pages/tab/my', 'pages/tab/partner', 'pages/my/label/follow', 'pages/my/apply/detail', ...ata,
-    ]))
+    expect(sorted(where((p) => p.window.title === ''))).toEqual(
+      sorted(['pages/tab/my', 'pages/tab/partner', 'pages/my/label/follow', 'pages/my/apply/detail', ...ata]),
+    )
   })
 })
 
@@ -262,17 +330,22 @@ describe('title-bar buttons', () => {
     ['share', '\ue67d', 24, '40px'],
     ['search', '\ue62c', 24, '40px'],
     ['clear', '\ue60d', 20, '35px'],
-  ] as const)('draws the %s glyph as its icon-font character, centred, in the title colour', (glyph, char, size, width) => {
-    const uses = pages.flatMap((p) => p.window.buttons.filter((b) => b.glyph === glyph).map((b) => ({ p, b })))
-    expect(uses.length).toBeGreaterThan(0)
-    for (const { p, b } of uses) {
-      expect(b).toEqual({ text: char, glyph, fontSize: size, width, color: p.window.titleColor, align: 'center' })
-    }
-  })
+  ] as const)(
+    'draws the %s glyph as its icon-font character, centred, in the title colour',
+    (glyph, char, size, width) => {
+      const uses = pages.flatMap((p) => p.window.buttons.filter((b) => b.glyph === glyph).map((b) => ({ p, b })))
+      expect(uses.length).toBeGreaterThan(0)
+      for (const { p, b } of uses) {
+        expect(b).toEqual({ text: char, glyph, fontSize: size, width, color: p.window.titleColor, align: 'center' })
+      }
+    },
+  )
 
   it('colours glyphs black on the three white-bar pages that have them', () => {
     const blackGlyphPages = where((p) => p.window.buttons.some((b) => b.glyph && b.color === '#000000'))
-    expect(sorted(blackGlyphPages)).toEqual(sorted(['pages/policy/houseDetail', 'pages/policy/detail', 'pages/finance/list']))
+    expect(sorted(blackGlyphPages)).toEqual(
+      sorted(['pages/policy/houseDetail', 'pages/policy/detail', 'pages/finance/list']),
+    )
     const others = pages.flatMap((p) => p.window.buttons).filter((b) => b.glyph && b.color !== '#000000')
     for (const b of others) expect(b.color).toBe(WHITE)
   })
@@ -282,7 +355,10 @@ describe('title-bar buttons', () => {
     ['pages/login/login', { text: '注册', fontSize: 14, width: '50px', color: '#1989fa', align: 'none' }],
     ['pages/my/commission/userMoney', { text: '提现记录', fontSize: 16, width: '80px', color: WHITE, align: 'center' }],
     ['pages/address/submit', { text: '完成', fontSize: 16, width: '50px', color: WHITE, align: 'center' }],
-    ['pages/my/headPortrait/headPortrait', { text: '上传', fontSize: 16, width: '50px', color: WHITE, align: 'center' }],
+    [
+      'pages/my/headPortrait/headPortrait',
+      { text: '上传', fontSize: 16, width: '50px', color: WHITE, align: 'center' },
+    ],
     ['pages/my/order/evaluate', { text: '发布', fontSize: 16, width: '50px', color: WHITE, align: 'center' }],
   ])('text button of %s', (route, button) => {
     expect(entry(route).window.buttons).toEqual([button])
@@ -302,12 +378,18 @@ describe('popup windows', () => {
   it('shares only three ids between pages', () => {
     const shared = [...new Set(all.map((x) => x.decl.id))].filter((id) => pagesOf(id).length > 1)
     expect(sorted(shared)).toEqual(sorted(['searchNvue_home', 'wechatLogin_matchPolicyList', 'paQR_policyDetail']))
-    expect(sorted(pagesOf('searchNvue_home'))).toEqual(sorted([
-      'pages/tab/productMap', 'pages/policy/matchResult', 'pages/policy/matchPolicyList',
-      'pages/policy/matchCalendarPolicyList', 'pages/tab/home',
-    ]))
-    expect(sorted(pagesOf('wechatLogin_matchPolicyList')))
-      .toEqual(sorted(['pages/policy/matchPolicyList', 'pages/policy/matchCalendarPolicyList']))
+    expect(sorted(pagesOf('searchNvue_home'))).toEqual(
+      sorted([
+        'pages/tab/productMap',
+        'pages/policy/matchResult',
+        'pages/policy/matchPolicyList',
+        'pages/policy/matchCalendarPolicyList',
+        'pages/tab/home',
+      ]),
+    )
+    expect(sorted(pagesOf('wechatLogin_matchPolicyList'))).toEqual(
+      sorted(['pages/policy/matchPolicyList', 'pages/policy/matchCalendarPolicyList']),
+    )
     expect(sorted(pagesOf('paQR_policyDetail'))).toEqual(sorted(['pages/policy/houseDetail', 'pages/policy/detail']))
   })
 
@@ -320,8 +402,11 @@ describe('popup windows', () => {
       const ranks = p.window.popups.map((d) => rank[d.bundle])
       expect([p.route, ranks]).toEqual([p.route, [...ranks].sort()])
     }
-    expect(entry('pages/tab/partner').window.popups.map((d) => d.id))
-      .toEqual(['partner_submit', 'wechatBind_partner', 'wechatLogin_partner'])
+    expect(entry('pages/tab/partner').window.popups.map((d) => d.id)).toEqual([
+      'partner_submit',
+      'wechatBind_partner',
+      'wechatLogin_partner',
+    ])
   })
 
   it.each([
@@ -341,38 +426,74 @@ describe('popup windows', () => {
 
   const full = { position: 'absolute', width: '100%', height: '100%' }
   const noHeight = { position: 'absolute', width: '100%' }
-  const pinned = { position: 'absolute', dock: 'left', top: '0px', left: '0px', margin: '0px', width: '100%', height: '100%' }
+  const pinned = {
+    position: 'absolute',
+    dock: 'left',
+    top: '0px',
+    left: '0px',
+    margin: '0px',
+    width: '100%',
+    height: '100%',
+  }
   const sheet = (height: string) => ({ position: 'dock', dock: 'bottom', bottom: '0px', width: '100%', height })
 
   it('places the search popups full cover, without height or pinned as listed', () => {
     const byGeometry = (g: object) =>
-      sorted(all.filter((x) => x.decl.bundle === 'pages/search/search' && JSON.stringify(x.decl.geometry) === JSON.stringify(g)).map((x) => x.route))
-    expect(byGeometry(full)).toEqual(sorted([
-      'pages/tab/policyMap', 'pages/tab/productMap', 'pages/policy/matchResult', 'pages/policy/matchPolicyList',
-      'pages/policy/matchCalendarPolicyList', 'pages/tab/home', 'pages/policy/list', 'pages/policy/houseList',
-      'pages/search/searchResult',
-    ]))
-    expect(byGeometry(noHeight)).toEqual(sorted([
-      'pages/tab/subscribe', 'pages/policy/houseDetail', 'pages/policy/detail', 'pages/finance/detail',
-    ]))
-    expect(byGeometry(pinned)).toEqual(sorted([
-      'pages/finance/institution', 'pages/policy/applyList', 'pages/business/list', 'pages/business/activity/detail',
-      'pages/news/list', 'pages/business/business/detail', 'pages/product/list', 'pages/finance/list',
-    ]))
+      sorted(
+        all
+          .filter(
+            (x) => x.decl.bundle === 'pages/search/search' && JSON.stringify(x.decl.geometry) === JSON.stringify(g),
+          )
+          .map((x) => x.route),
+      )
+    expect(byGeometry(full)).toEqual(
+      sorted([
+        'pages/tab/policyMap',
+        'pages/tab/productMap',
+        'pages/policy/matchResult',
+        'pages/policy/matchPolicyList',
+        'pages/policy/matchCalendarPolicyList',
+        'pages/tab/home',
+        'pages/policy/list',
+        'pages/policy/houseList',
+        'pages/search/searchResult',
+      ]),
+    )
+    expect(byGeometry(noHeight)).toEqual(
+      sorted(['pages/tab/subscribe', 'pages/policy/houseDetail', 'pages/policy/detail', 'pages/finance/detail']),
+    )
+    expect(byGeometry(pinned)).toEqual(
+      sorted([
+        'pages/finance/institution',
+        'pages/policy/applyList',
+        'pages/business/list',
+        'pages/business/activity/detail',
+        'pages/news/list',
+        'pages/business/business/detail',
+        'pages/product/list',
+        'pages/finance/list',
+      ]),
+    )
   })
 
   it('places the other kinds by their geometry', () => {
     for (const { decl } of all) {
       const expected = {
-        'pages/login/wechat': full, 'pages/login/bind': full, 'pages/common/paQR': sheet('350px'),
-        'pages/partner/partner': sheet('450px'), 'pages/search/search': decl.geometry,
+        'pages/login/wechat': full,
+        'pages/login/bind': full,
+        'pages/common/paQR': sheet('350px'),
+        'pages/partner/partner': sheet('450px'),
+        'pages/search/search': decl.geometry,
       }[decl.bundle]
       expect([decl.id, decl.geometry]).toEqual([decl.id, expected])
     }
   })
 
   it.each([
-    ['pages/policy/houseDetail', ['searchNvue_policyHouseDetail', 'wechatLogin_policyHouseDetail', 'paQR_policyDetail']],
+    [
+      'pages/policy/houseDetail',
+      ['searchNvue_policyHouseDetail', 'wechatLogin_policyHouseDetail', 'paQR_policyDetail'],
+    ],
     ['pages/finance/detail', ['searchNvue_financeDetail', 'wechatLogin_financeDetail', 'paQR_financeDetail']],
     ['pages/tab/home', ['searchNvue_home', 'wechatLogin_pageHome']],
     ['pages/tab/policyMap', ['searchNvue_policyMap', 'wechatLogin_policyMap']],
@@ -391,30 +512,52 @@ describe('popup windows', () => {
 
   it('marks the twelve declarations that no page field names', () => {
     const unnamed = all.filter((x) => x.decl.unnamed).map((x) => `${x.route} ${x.decl.bundle}`)
-    const fivePages = ['pages/tab/productMap', 'pages/policy/matchResult', 'pages/policy/matchPolicyList',
-      'pages/policy/matchCalendarPolicyList', 'pages/policy/houseList']
-    expect(sorted(unnamed)).toEqual(sorted([
-      ...[...fivePages, 'pages/news/list'].map((r) => `${r} pages/search/search`),
-      ...[...fivePages, 'pages/policy/list'].map((r) => `${r} pages/login/wechat`),
-    ]))
+    const fivePages = [
+      'pages/tab/productMap',
+      'pages/policy/matchResult',
+      'pages/policy/matchPolicyList',
+      'pages/policy/matchCalendarPolicyList',
+      'pages/policy/houseList',
+    ]
+    expect(sorted(unnamed)).toEqual(
+      sorted([
+        ...[...fivePages, 'pages/news/list'].map((r) => `${r} pages/search/search`),
+        ...[...fivePages, 'pages/policy/list'].map((r) => `${r} pages/login/wechat`),
+      ]),
+    )
   })
 })
 
 describe('pull-down, scrolling and background', () => {
   it('switches pull-down on for the eleven pages, with a range of 10%', () => {
     const on = [
-      'pages/tab/my', 'pages/tab/notice', 'pages/tab/partner', 'pages/policy/applyList',
-      'pages/my/collection/collection', 'pages/my/history/history', 'pages/im/message', 'pages/im/system',
-      'pages/taxPreference/list', 'pages/my/apply/list', 'pages/my/commission/subordinateMember',
+      'pages/tab/my',
+      'pages/tab/notice',
+      'pages/tab/partner',
+      'pages/policy/applyList',
+      'pages/my/collection/collection',
+      'pages/my/history/history',
+      'pages/im/message',
+      'pages/im/system',
+      'pages/taxPreference/list',
+      'pages/my/apply/list',
+      'pages/my/commission/subordinateMember',
     ]
     expect(sorted(where((p) => p.window.pullDown))).toEqual(sorted(on))
-    for (const p of pages) expect([p.route, p.window.pullRange]).toEqual([p.route, p.window.pullDown ? '10%' : undefined])
+    for (const p of pages)
+      expect([p.route, p.window.pullRange]).toEqual([p.route, p.window.pullDown ? '10%' : undefined])
   })
 
   it('switches scroll indicator and bounce off together on the nine pages', () => {
     const off = [
-      'pages/tab/policyMap', 'pages/tab/productMap', 'pages/policy/matchResult', 'pages/policy/matchPolicyList',
-      'pages/policy/matchCalendarPolicyList', 'pages/tab/home', 'pages/policy/list', 'pages/policy/houseList',
+      'pages/tab/policyMap',
+      'pages/tab/productMap',
+      'pages/policy/matchResult',
+      'pages/policy/matchPolicyList',
+      'pages/policy/matchCalendarPolicyList',
+      'pages/tab/home',
+      'pages/policy/list',
+      'pages/policy/houseList',
       'pages/search/searchResult',
     ]
     expect(sorted(where((p) => !p.window.scrollIndicator))).toEqual(sorted(off))
@@ -423,8 +566,13 @@ describe('pull-down, scrolling and background', () => {
 
   it('makes the background white on the seven form pages and the default grey elsewhere', () => {
     const white = [
-      'pages/login/login', 'pages/register/register', 'pages/address/submit', 'pages/policy/submit',
-      'pages/finance/submit', 'pages/business/activity/submit', 'pages/taxPreference/submit',
+      'pages/login/login',
+      'pages/register/register',
+      'pages/address/submit',
+      'pages/policy/submit',
+      'pages/finance/submit',
+      'pages/business/activity/submit',
+      'pages/taxPreference/submit',
     ]
     expect(sorted(where((p) => p.window.background === WHITE))).toEqual(sorted(white))
     expect(where((p) => p.window.background !== WHITE && p.window.background !== '#F8F8F8')).toEqual([])

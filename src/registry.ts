@@ -18,11 +18,7 @@ export interface BarButton {
 }
 
 export type PopupBundle =
-  | 'pages/search/search'
-  | 'pages/login/wechat'
-  | 'pages/common/paQR'
-  | 'pages/login/bind'
-  | 'pages/partner/partner'
+  'pages/search/search' | 'pages/login/wechat' | 'pages/common/paQR' | 'pages/login/bind' | 'pages/partner/partner'
 
 export interface PopupGeometry {
   position: 'absolute' | 'dock'
@@ -142,6 +138,7 @@ export const tabBar: {
   borderStyle: 'dark',
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
+  // prettier-ignore
   items: [
     { index: 0, text: '政策地图', route: 'pages/tab/policyMap', icon: 'static/img/policyMap.png', selectedIcon: 'static/img/policyMap1.png' },
     { index: 1, text: '产业地图', route: 'pages/tab/productMap', icon: 'static/img/productMap.png', selectedIcon: 'static/img/productMap1.png', mark: 'unreadBadge' },
@@ -283,6 +280,7 @@ const d = appSettings.defaultWindow
 const noBarLight: BarStyle = { bar: 'none', titleColor: WHITE, barColor: d.barColor, textStyle: 'light' }
 const noBarDark: BarStyle = { bar: 'none', titleColor: BLACK, barColor: d.barColor, textStyle: 'dark' }
 
+// prettier-ignore
 const barGroups: readonly (readonly [BarStyle, readonly string[]])[] = [
   [{ ...blueBar, titleColor: '#f2f2f2' }, ['pages/notice/list']],
   [whiteBar, [
@@ -323,9 +321,9 @@ type GlyphName = keyof typeof glyphs
 
 // Text buttons are 16 / "50px" / white / centred unless listed here.
 const textButtonExceptions: Record<string, Omit<BarButton, 'text'>> = {
-  '选择企业': { fontSize: 14, width: '80px', color: BLACK, align: 'center' },
-  '注册': { fontSize: 14, width: '50px', color: '#1989fa', align: 'none' },
-  '提现记录': { fontSize: 16, width: '80px', color: WHITE, align: 'center' },
+  选择企业: { fontSize: 14, width: '80px', color: BLACK, align: 'center' },
+  注册: { fontSize: 14, width: '50px', color: '#1989fa', align: 'none' },
+  提现记录: { fontSize: 16, width: '80px', color: WHITE, align: 'center' },
 }
 
 function textButton(text: string): BarButton {
@@ -379,17 +377,40 @@ const fullCover: PopupGeometry = { position: 'absolute', width: '100%', height: 
 const noHeight: PopupGeometry = { position: 'absolute', width: '100%' }
 // Covers the page as full cover does, pinned to the top-left corner.
 const pinned: PopupGeometry = {
-  position: 'absolute', dock: 'left', top: '0px', left: '0px', margin: '0px', width: '100%', height: '100%',
+  position: 'absolute',
+  dock: 'left',
+  top: '0px',
+  left: '0px',
+  margin: '0px',
+  width: '100%',
+  height: '100%',
 }
-const bottomSheet = (height: string): PopupGeometry =>
-  ({ position: 'dock', dock: 'bottom', bottom: '0px', width: '100%', height })
+const bottomSheet = (height: string): PopupGeometry => ({
+  position: 'dock',
+  dock: 'bottom',
+  bottom: '0px',
+  width: '100%',
+  height,
+})
 
-const search = (id: string, geometry: PopupGeometry = fullCover): PopupDecl =>
-  ({ id: `searchNvue_${id}`, bundle: 'pages/search/search', geometry, background: '#eee' })
-const signIn = (id: string): PopupDecl =>
-  ({ id: `wechatLogin_${id}`, bundle: 'pages/login/wechat', geometry: fullCover, background: '#eee' })
-const qr = (id: string): PopupDecl =>
-  ({ id: `paQR_${id}`, bundle: 'pages/common/paQR', geometry: bottomSheet('350px'), background: '#fff' })
+const search = (id: string, geometry: PopupGeometry = fullCover): PopupDecl => ({
+  id: `searchNvue_${id}`,
+  bundle: 'pages/search/search',
+  geometry,
+  background: '#eee',
+})
+const signIn = (id: string): PopupDecl => ({
+  id: `wechatLogin_${id}`,
+  bundle: 'pages/login/wechat',
+  geometry: fullCover,
+  background: '#eee',
+})
+const qr = (id: string): PopupDecl => ({
+  id: `paQR_${id}`,
+  bundle: 'pages/common/paQR',
+  geometry: bottomSheet('350px'),
+  background: '#fff',
+})
 const unnamed = (decl: PopupDecl): PopupDecl => ({ ...decl, unnamed: true })
 
 // In each page's order: search popup, sign-in popup, QR popup.
@@ -435,21 +456,40 @@ const popupTable: Record<string, readonly PopupDecl[]> = {
 /* ---------- pull-down, scrolling, background ---------- */
 
 const pullDownPages = new Set([
-  'pages/tab/my', 'pages/tab/notice', 'pages/tab/partner', 'pages/policy/applyList',
-  'pages/my/collection/collection', 'pages/my/history/history', 'pages/im/message', 'pages/im/system',
-  'pages/taxPreference/list', 'pages/my/apply/list', 'pages/my/commission/subordinateMember',
+  'pages/tab/my',
+  'pages/tab/notice',
+  'pages/tab/partner',
+  'pages/policy/applyList',
+  'pages/my/collection/collection',
+  'pages/my/history/history',
+  'pages/im/message',
+  'pages/im/system',
+  'pages/taxPreference/list',
+  'pages/my/apply/list',
+  'pages/my/commission/subordinateMember',
 ])
 
 // Scroll indicator and bounce both off.
 const noScrollPages = new Set([
-  'pages/tab/policyMap', 'pages/tab/productMap', 'pages/policy/matchResult', 'pages/policy/matchPolicyList',
-  'pages/policy/matchCalendarPolicyList', 'pages/tab/home', 'pages/policy/list', 'pages/policy/houseList',
+  'pages/tab/policyMap',
+  'pages/tab/productMap',
+  'pages/policy/matchResult',
+  'pages/policy/matchPolicyList',
+  'pages/policy/matchCalendarPolicyList',
+  'pages/tab/home',
+  'pages/policy/list',
+  'pages/policy/houseList',
   'pages/search/searchResult',
 ])
 
 const whiteBackgroundPages = new Set([
-  'pages/login/login', 'pages/register/register', 'pages/address/submit', 'pages/policy/submit',
-  'pages/finance/submit', 'pages/business/activity/submit', 'pages/taxPreference/submit',
+  'pages/login/login',
+  'pages/register/register',
+  'pages/address/submit',
+  'pages/policy/submit',
+  'pages/finance/submit',
+  'pages/business/activity/submit',
+  'pages/taxPreference/submit',
 ])
 
 /* ---------- assembly ---------- */
@@ -460,7 +500,8 @@ for (const [style, routes] of barGroups) for (const route of routes) barByRoute.
 function buildEntry([route, title, flags, subsystem]: Row): PageEntry {
   const bar = barByRoute.get(route) ?? blueBar
   const buttons = (buttonTable[route] ?? []).map((b) =>
-    Object.hasOwn(glyphs, b) ? glyphButton(b as GlyphName, bar.titleColor) : textButton(b))
+    Object.hasOwn(glyphs, b) ? glyphButton(b as GlyphName, bar.titleColor) : textButton(b),
+  )
   const pullDown = pullDownPages.has(route)
   const scrolls = !noScrollPages.has(route)
   const window: WindowSettings = {

@@ -35,7 +35,13 @@ export function cityMatrixTree(p: HomeProvince): CityMatrixNode[] {
         adcode: c.adcode,
         code: c.code,
         title: c.name,
-        children: c.areas.map((a) => ({ id: regionId(a.code), adcode: a.code, code: a.code, title: a.name, children: [] })),
+        children: c.areas.map((a) => ({
+          id: regionId(a.code),
+          adcode: a.code,
+          code: a.code,
+          title: a.name,
+          children: [],
+        })),
       })),
     },
   ]

@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { passwordRuleText } from '../password.ts'
-import { call, callForm, dev, PNG_1x1, signIn, TEST_PASSWORD, TEST_SMS_CODE, testServer, type TestServer } from '../testing.ts'
+import {
+  call,
+  callForm,
+  dev,
+  PNG_1x1,
+  signIn,
+  TEST_PASSWORD,
+  TEST_SMS_CODE,
+  testServer,
+  type TestServer,
+} from '../testing.ts'
 
 let s: TestServer
 beforeEach(async () => {
@@ -61,7 +71,11 @@ describe('registration and password sign-in', () => {
 
   it.each([
     ['no session asked for', () => ({ id: '', code: TEST_SMS_CODE, password: 'abc12345' }), '请先获取验证码'],
-    ['an unknown session', () => ({ id: 'forged', code: TEST_SMS_CODE, password: 'abc12345' }), '验证码已失效，请重新获取'],
+    [
+      'an unknown session',
+      () => ({ id: 'forged', code: TEST_SMS_CODE, password: 'abc12345' }),
+      '验证码已失效，请重新获取',
+    ],
     ['no code', (id: string) => ({ id, code: '', password: 'abc12345' }), '请输入验证码'],
     ['a wrong code', (id: string) => ({ id, code: '000000', password: 'abc12345' }), '验证码错误'],
     ['no password', (id: string) => ({ id, code: TEST_SMS_CODE, password: '' }), '请输入密码'],
@@ -81,9 +95,9 @@ describe('registration and password sign-in', () => {
   it('drops the verification session after five wrong codes', async () => {
     const id = await smsSession('13955558888')
     for (let i = 0; i < 5; i++) {
-      expect((await call(s.app, 'app/mobile_register_person', { id, code: '999999', password: 'abc12345' })).body.errMessage).toBe(
-        '验证码错误',
-      )
+      expect(
+        (await call(s.app, 'app/mobile_register_person', { id, code: '999999', password: 'abc12345' })).body.errMessage,
+      ).toBe('验证码错误')
     }
     const r = await call(s.app, 'app/mobile_register_person', { id, code: TEST_SMS_CODE, password: 'abc12345' })
     expect(r.body.errMessage).toBe('验证码已失效，请重新获取')
@@ -131,14 +145,28 @@ describe('registration and password sign-in', () => {
 
   it.each([
     ['without a licence', undefined, '请上传企业执照'],
-    ['with a licence that is not a picture', new Blob(['<script>alert(1)</script>'], { type: 'image/png' }), '请上传图片文件'],
+    [
+      'with a licence that is not a picture',
+      new Blob(['<script>alert(1)</script>'], { type: 'image/png' }),
+      '请上传图片文件',
+    ],
   ])('refuses a company registration %s', async (_name, file, errMessage) => {
     const id = await smsSession('13966668888')
     const form = new FormData()
-    for (const [k, v] of Object.entries({ id, code: TEST_SMS_CODE, password: 'corp2024pw', companyName: '甲', contactName: '乙', companyTel: '1' }))
+    for (const [k, v] of Object.entries({
+      id,
+      code: TEST_SMS_CODE,
+      password: 'corp2024pw',
+      companyName: '甲',
+      contactName: '乙',
+      companyTel: '1',
+    }))
       form.append(k, v)
     if (file) form.append('file', file, 'licence.png')
-    expect((await callForm(s.app, 'app/mobile_register_company', form)).body).toMatchObject({ result: false, errMessage })
+    expect((await callForm(s.app, 'app/mobile_register_company', form)).body).toMatchObject({
+      result: false,
+      errMessage,
+    })
   })
 })
 
@@ -156,8 +184,12 @@ describe('passwords', () => {
       const r = await call(s.app, 'app/change_password', { token, ...body })
       expect(r.body.result === true ? true : r.body.errMessage).toBe(expected)
     }
-    expect((await call(s.app, 'app/account_login', { mobile: '13800000001', password: TEST_PASSWORD })).body.result).toBe(false)
-    expect((await call(s.app, 'app/account_login', { mobile: '13800000001', password: 'fresh2024x' })).body.result).toBe(true)
+    expect(
+      (await call(s.app, 'app/account_login', { mobile: '13800000001', password: TEST_PASSWORD })).body.result,
+    ).toBe(false)
+    expect(
+      (await call(s.app, 'app/account_login', { mobile: '13800000001', password: 'fresh2024x' })).body.result,
+    ).toBe(true)
   })
 
   it('sets a first password with an empty old password', async () => {
@@ -165,17 +197,25 @@ describe('passwords', () => {
     await provided('apple')
     const wechat = await call(s.app, 'app/wechat_register', { platform: 'ios', iosId: 'ios_demo_wangsy' })
     expect(wechat.body).toMatchObject({ result: true, id: 'u1004', password: '' })
-    const r = await call(s.app, 'app/change_password', { token: wechat.body.token, old_password: '', new_password: 'first2024a' })
+    const r = await call(s.app, 'app/change_password', {
+      token: wechat.body.token,
+      old_password: '',
+      new_password: 'first2024a',
+    })
     expect(r.body.result).toBe(true)
     expect((await call(s.app, 'app/get_user_detail', { token: wechat.body.token })).body.password).toBe('1')
-    expect((await call(s.app, 'app/account_login', { mobile: '13800000004', password: 'first2024a' })).body.result).toBe(true)
+    expect(
+      (await call(s.app, 'app/account_login', { mobile: '13800000004', password: 'first2024a' })).body.result,
+    ).toBe(true)
   })
 
   it('resets a forgotten password by SMS code, for a known number only', async () => {
     const known = await smsSession('13800000002')
     const r = await call(s.app, 'app/forget_password', { id: known, code: TEST_SMS_CODE, password: 'reset2024b' })
     expect(r.body.result).toBe(true)
-    expect((await call(s.app, 'app/account_login', { mobile: '13800000002', password: 'reset2024b' })).body.result).toBe(true)
+    expect(
+      (await call(s.app, 'app/account_login', { mobile: '13800000002', password: 'reset2024b' })).body.result,
+    ).toBe(true)
 
     const unknown = await smsSession('13700001234')
     const u = await call(s.app, 'app/forget_password', { id: unknown, code: TEST_SMS_CODE, password: 'reset2024b' })
@@ -218,7 +258,11 @@ describe('mobile number', () => {
 describe('social sign-in', () => {
   it('signs in a known WeChat identity and registers an unknown one from its profile', async () => {
     await provided('weixin')
-    const known = await call(s.app, 'app/wechat_register', { platform: 'wechat', openId: 'wx_demo_linxx', nickName: '别名' })
+    const known = await call(s.app, 'app/wechat_register', {
+      platform: 'wechat',
+      openId: 'wx_demo_linxx',
+      nickName: '别名',
+    })
     expect(known.body).toMatchObject({ result: true, id: 'u1003', name: '林小溪', mobile: '', password: '' })
     expect(known.body.token).toBeTruthy()
 
@@ -266,9 +310,17 @@ describe('social sign-in', () => {
   // Each identity below belongs to a seeded account or is well formed, but the provider never handed it out.
   it.each([
     ['a seeded WeChat identity', { platform: 'wechat', openId: 'wx_demo_zhangmy' }, '微信授权无效，请重新授权'],
-    ['a handed-out openId with a foreign unionId', { platform: 'wechat', openId: 'wx_demo_linxx', unionId: 'union_other' }, '微信授权无效，请重新授权'],
+    [
+      'a handed-out openId with a foreign unionId',
+      { platform: 'wechat', openId: 'wx_demo_linxx', unionId: 'union_other' },
+      '微信授权无效，请重新授权',
+    ],
     ['a seeded Apple identity', { platform: 'ios', iosId: 'ios_demo_wangsy' }, 'Apple授权无效，请重新授权'],
-    ['the WeChat openId offered as an Apple identity', { platform: 'ios', iosId: 'wx_demo_linxx' }, 'Apple授权无效，请重新授权'],
+    [
+      'the WeChat openId offered as an Apple identity',
+      { platform: 'ios', iosId: 'wx_demo_linxx' },
+      'Apple授权无效，请重新授权',
+    ],
     ['a binding of a seeded WeChat identity', { openId: 'wx_demo_zhangmy' }, '微信授权无效，请重新授权'],
   ])('refuses %s that the provider did not hand out', async (_name, body, errMessage) => {
     await provided('weixin')

@@ -165,7 +165,11 @@ export const accountOperations: OperationTable = {
       const password = text(body, 'password')
       checkNewPassword(password, '请输入密码')
       if (findUserByMobile(state, mobile)) fail('该手机号已注册')
-      const user = newUser(state, { mobile, name: `用户${mobile.slice(-4)}`, passwordHash: await hashPassword(password) })
+      const user = newUser(state, {
+        mobile,
+        name: `用户${mobile.slice(-4)}`,
+        passwordHash: await hashPassword(password),
+      })
       state.sms.delete(id)
       return signInReply(state, user)
     },
@@ -186,7 +190,11 @@ export const accountOperations: OperationTable = {
       const password = text(body, 'password')
       checkNewPassword(password, '请输入密码')
       if (findUserByMobile(state, mobile)) fail('该手机号已注册')
-      const licence = storePicture(state, files.find((f) => f.field === 'file'), '请上传企业执照')
+      const licence = storePicture(
+        state,
+        files.find((f) => f.field === 'file'),
+        '请上传企业执照',
+      )
       const user = newUser(state, {
         mobile,
         type: 'C',
@@ -197,7 +205,14 @@ export const accountOperations: OperationTable = {
       state.companies.set(user.id, { companyName, contactName, companyTel, licence })
       state.applies.unshift({
         userId: user.id,
-        row: { id: nextId(state, 'ap'), applyType: '05', status: '0', title: companyName, url: licence, createTime: user.createTime },
+        row: {
+          id: nextId(state, 'ap'),
+          applyType: '05',
+          status: '0',
+          title: companyName,
+          url: licence,
+          createTime: user.createTime,
+        },
       })
       state.sms.delete(id)
       return signInReply(state, user)

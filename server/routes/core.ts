@@ -55,7 +55,9 @@ export const coreOperations: OperationTable = {
     handle(ctx) {
       const user = sessionUser(ctx)
       const informationId = text(ctx.body, 'informationId')
-      ctx.state.collections = ctx.state.collections.filter((m) => !(m.userId === user.id && m.informationId === informationId))
+      ctx.state.collections = ctx.state.collections.filter(
+        (m) => !(m.userId === user.id && m.informationId === informationId),
+      )
     },
   },
 

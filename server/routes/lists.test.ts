@@ -161,7 +161,10 @@ describe('row actions', () => {
     const after = await all('app/search_my_apply_list')
     expect(after.total).toBe(before.total - 1)
     expect(after.data.some((a: any) => a.id === id)).toBe(false)
-    expect((await call(s.app, 'app/delete_my_apply', { token, id })).body).toMatchObject({ result: false, errMessage: '申请不存在' })
+    expect((await call(s.app, 'app/delete_my_apply', { token, id })).body).toMatchObject({
+      result: false,
+      errMessage: '申请不存在',
+    })
   })
 
   it("cannot touch another user's orders or applications", async () => {
@@ -169,7 +172,9 @@ describe('row actions', () => {
     const mine = (await all('app/get_app_order_list', { status: 0 })).data[0]
     const myApply = (await all('app/search_my_apply_list')).data[0]
     expect((await call(s.app, 'app/cancel_order', { token: other, id: mine.id })).body.errMessage).toBe('订单不存在')
-    expect((await call(s.app, 'app/delete_my_apply', { token: other, id: myApply.id })).body.errMessage).toBe('申请不存在')
+    expect((await call(s.app, 'app/delete_my_apply', { token: other, id: myApply.id })).body.errMessage).toBe(
+      '申请不存在',
+    )
     expect((await all('app/get_app_order_list')).data.find((o: any) => o.id === mine.id).status).toBe('0')
   })
 })
@@ -188,7 +193,9 @@ describe('collections and history', () => {
     expect((await all('app/get_collection')).data[0].id).toBe(fresh.id)
     expect((await call(s.app, 'app/delete_collection', { token, informationId: fresh.id })).body.result).toBe(true)
     expect(await count()).toBe(base)
-    expect((await call(s.app, 'app/add_collection', { token, informationId: 'nope' })).body.errMessage).toBe('信息不存在')
+    expect((await call(s.app, 'app/add_collection', { token, informationId: 'nope' })).body.errMessage).toBe(
+      '信息不存在',
+    )
   })
 
   it.each([
@@ -212,7 +219,11 @@ describe('core data', () => {
     expect(p).toMatchObject({ adcode: homeProvince.adcode, title: 'Velmora省', code: homeProvince.code })
     expect(p.children).toHaveLength(homeProvince.cities.length)
     const city = p.children[1]
-    expect(city).toMatchObject({ id: expect.any(String), adcode: homeProvince.cities[1].adcode, title: homeProvince.cities[1].name })
+    expect(city).toMatchObject({
+      id: expect.any(String),
+      adcode: homeProvince.cities[1].adcode,
+      title: homeProvince.cities[1].name,
+    })
     expect(city.children[0].adcode).toMatch(/^\d{6}$/)
     const ids = [p, ...p.children, ...p.children.flatMap((c: any) => c.children)].map((n: any) => n.id)
     expect(new Set(ids).size).toBe(ids.length)

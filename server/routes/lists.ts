@@ -2,7 +2,16 @@
 // the `total` over all pages and the picture base `baseUrl`.
 
 import { infoItems, mixedItems, type Content, type InfoRow, type PolicyRow } from '../data/content.ts'
-import { filter, FILES_BASE, page, sessionUser, text, type OpContext, type OperationTable, type Payload } from '../ops.ts'
+import {
+  filter,
+  FILES_BASE,
+  page,
+  sessionUser,
+  text,
+  type OpContext,
+  type OperationTable,
+  type Payload,
+} from '../ops.ts'
 import type { Mark } from '../state.ts'
 
 function paged<T>(rows: T[], body: Record<string, unknown>): Payload {

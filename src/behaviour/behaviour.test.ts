@@ -163,7 +163,11 @@ describe('socket messages', () => {
     $ws.onMessage({ $$event: 'msg', $$sockType: 'sendMsg', content: 'hi' })
     $ws.onMessage({ $$event: 'msg', $$sockType: 'callback', msgId: 1 })
     await settle()
-    expect(log).toEqual(['pages/im/message got sendMsg', 'pages/im/message got callback', 'POST app/get_message_unread_count'])
+    expect(log).toEqual([
+      'pages/im/message got sendMsg',
+      'pages/im/message got callback',
+      'POST app/get_message_unread_count',
+    ])
     expect(vibrations).toBe(1)
     expect(stackState.tabBar.badges[1]).toBe('3')
 
@@ -223,13 +227,22 @@ describe('sign-in glue', () => {
   it('rejects with 9999 when the page has no sign-in popup', async () => {
     await pagesApi.reLaunch('/pages/intro/intro')
     await settle()
-    await expect(stackState.stack[0].vm.openWechatNVue()).rejects.toEqual({ errorCode: 9999, errorMsg: '登录组件加载失败' })
+    await expect(stackState.stack[0].vm.openWechatNVue()).rejects.toEqual({
+      errorCode: 9999,
+      errorMsg: '登录组件加载失败',
+    })
   })
 
   it('lets only the latest opening act, registers once, hides the popup and connects', async () => {
     const vm = await onLogin()
     vm.wechatNvueId = 'wechatLogin_pageHome'
-    replies['app/wechat_register'] = { result: true, token: 'NEW', local_token: 'L', name: '微信用户', password: 'secret' }
+    replies['app/wechat_register'] = {
+      result: true,
+      token: 'NEW',
+      local_token: 'L',
+      name: '微信用户',
+      password: 'secret',
+    }
     const connect = vi.spyOn($ws, 'connect').mockImplementation(() => undefined)
     const first = vm.openWechatNVue()
     const second = vm.openWechatNVue()
@@ -241,7 +254,11 @@ describe('sign-in glue', () => {
       () => (settledFirst = true),
     )
     const success = vi.fn(() => popup.hide())
-    platform.bus.emit('getLoginSuccess', { platform: 'wechat', userInfo: { openId: 'o1', nickName: 'n', extra: 1 }, success })
+    platform.bus.emit('getLoginSuccess', {
+      platform: 'wechat',
+      userInfo: { openId: 'o1', nickName: 'n', extra: 1 },
+      success,
+    })
     await second
     await settle()
     expect(settledFirst).toBe(false)
@@ -268,7 +285,11 @@ describe('sign-in glue', () => {
 
     vm.userInfo = { iosId: 'apple-1' }
     const bound = vm.openWechatNVue()
-    platform.bus.emit('getLoginSuccess', { bind: true, userInfo: { openId: 'o2', iosId: 'ignored' }, success: () => undefined })
+    platform.bus.emit('getLoginSuccess', {
+      bind: true,
+      userInfo: { openId: 'o2', iosId: 'ignored' },
+      success: () => undefined,
+    })
     await bound
     const reg = fakeHttp.sent.filter((c) => c.url.endsWith('app/wechat_register')).pop()!
     expect(reg.data).toEqual({ openId: 'o2', iosId: 'apple-1' })
@@ -337,7 +358,10 @@ describe('shared fields and props', () => {
     const { mount } = await import('@vue/test-utils')
     const { defineSharedComponent } = await import('@/mixin')
     const child = defineSharedComponent({ props: { userInfo: Object }, render: () => h('i') })
-    const w = mount(child, { props: { userInfo: { name: '李四' } }, global: { plugins: [{ install: registerPageHooks }] } })
+    const w = mount(child, {
+      props: { userInfo: { name: '李四' } },
+      global: { plugins: [{ install: registerPageHooks }] },
+    })
     expect((w.vm as any).userInfo).toEqual({ name: '李四' })
     expect((w.vm as any).token).toBe('')
   })
@@ -426,7 +450,10 @@ describe('badge and version dot', () => {
     stackState.tabBar.dots[4] = !dot
     vm.checkVersion()
     await settle()
-    expect(sentTo('app/check_version')[0].data).toMatchObject({ version: '2.1.1', platform: platform.system.info().platform })
+    expect(sentTo('app/check_version')[0].data).toMatchObject({
+      version: '2.1.1',
+      platform: platform.system.info().platform,
+    })
     expect(stackState.tabBar.dots[4]).toBe(dot)
     expect(vm.hasNewEdition).toBe(dot)
   })
@@ -464,7 +491,10 @@ describe('the social profile sent for registration', () => {
     ],
     [
       'profile fields without a value are left out; a gender of 0 is a value',
-      { platform: 'wechat', userInfo: { openId: 'o4', nickName: '', gender: 0, city: null, avatarUrl: 'a.png', unionId: 'u' } },
+      {
+        platform: 'wechat',
+        userInfo: { openId: 'o4', nickName: '', gender: 0, city: null, avatarUrl: 'a.png', unionId: 'u' },
+      },
       {},
       '',
       { openId: 'o4', gender: 0, avatarUrl: 'a.png', unionId: 'u', platform: 'wechat' },
@@ -549,7 +579,11 @@ describe('opening pages', () => {
   it.each([
     ['the path alone: no "?"', undefined, '/pages/my/label/label'],
     ['an empty record: no "?"', {}, '/pages/my/label/label'],
-    ['id 12 and needSession while signed in', { id: 12, needSession: true }, '/pages/my/label/label?id=12&needSession=true'],
+    [
+      'id 12 and needSession while signed in',
+      { id: 12, needSession: true },
+      '/pages/my/label/label?id=12&needSession=true',
+    ],
   ])('%s', async (_, params, url) => {
     storage.set('token', 'T1')
     const { vm, popup } = await home()
@@ -623,7 +657,9 @@ describe('the search and QR popups', () => {
   })
 
   it('a failed save shows nothing; a page without the QR popup neither shows nor listens', async () => {
-    vi.spyOn(platform.native, 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+    vi.spyOn(platform.native, 'saveImageToPhotosAlbum').mockRejectedValue({
+      errMsg: 'saveImageToPhotosAlbum:fail auth deny',
+    })
     const toast = vi.spyOn(platform.ui, 'toast')
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()

@@ -122,11 +122,18 @@ describe('navigation members', () => {
   const Page = definePage({ render: () => h('div') })
 
   it.each([
-    ['$navigateTo', (vm: any) => vm.$navigateTo('/pages/a', { id: 7, q: 'a&b=c 中' }), 'navigateTo', [
-      '/pages/a?id=7&q=a%26b%3Dc%20%E4%B8%AD',
-      { animationDuration: 200 },
-    ]],
-    ['$navigateTo without params', (vm: any) => vm.$navigateTo('/pages/a'), 'navigateTo', ['/pages/a', { animationDuration: 200 }]],
+    [
+      '$navigateTo',
+      (vm: any) => vm.$navigateTo('/pages/a', { id: 7, q: 'a&b=c 中' }),
+      'navigateTo',
+      ['/pages/a?id=7&q=a%26b%3Dc%20%E4%B8%AD', { animationDuration: 200 }],
+    ],
+    [
+      '$navigateTo without params',
+      (vm: any) => vm.$navigateTo('/pages/a'),
+      'navigateTo',
+      ['/pages/a', { animationDuration: 200 }],
+    ],
     ['$redirectTo', (vm: any) => vm.$redirectTo('/pages/b', { k: 1 }), 'redirectTo', ['/pages/b?k=1']],
     ['$reLaunch', (vm: any) => vm.$reLaunch('/pages/c', { k: 'x y' }), 'reLaunch', ['/pages/c?k=x%20y']],
     ['$reLaunch without params', (vm: any) => vm.$reLaunch('/pages/tab/home'), 'reLaunch', ['/pages/tab/home']],
@@ -268,7 +275,12 @@ describe('a page that no longer shows navigates nowhere', () => {
     await env.settle()
     held.forEach((release) => release())
     await env.settle()
-    expect(env.routes()).toEqual(['pages/tab/home', 'pages/notice/list', 'pages/login/login', 'pages/login/privacyStatement'])
+    expect(env.routes()).toEqual([
+      'pages/tab/home',
+      'pages/notice/list',
+      'pages/login/login',
+      'pages/login/privacyStatement',
+    ])
   })
 
   it('a component of a covered page is dropped too; a tab page that lives beneath may still navigate', async () => {
@@ -294,34 +306,38 @@ describe('the shared behaviour is merged once per definition', () => {
   it.each([
     ['a component whose property shadows a shared field', { userInfo: { type: Object, default: () => ({}) } }],
     ['a component without properties', undefined],
-  ])('%s is created 5000 times with the same merged data', async (_name, props) => {
-    const Row = defineSharedComponent({
-      props,
-      data: () => ({ own: 1 }),
-      render: () => h('i'),
-    })
-    // One app, as in a run: a row created and removed again and again, like a list visited often.
-    const Host = definePage({
-      data: () => ({ user: { name: '李四' }, shown: true }),
-      render() {
-        return h('div', this.shown ? [h(Row, props ? { userInfo: this.user } : {})] : [])
-      },
-    })
-    const w = mount(Host, { global: { plugins } })
-    const firstData = (w.findComponent(Row).vm as any).$options.data
-    for (let i = 0; i < 5000; i++) {
-      w.vm.shown = false
-      await nextTick()
-      w.vm.shown = true
-      await nextTick()
-      const row: any = w.findComponent(Row).vm
-      expect(row.$options.data).toBe(firstData)
-      if (i % 1000 === 0 || i === 4999) {
-        expect(row.own).toBe(1)
-        expect(row.token).toBe('')
-        expect(row.userInfo).toEqual(props ? { name: '李四' } : {})
+  ])(
+    '%s is created 5000 times with the same merged data',
+    async (_name, props) => {
+      const Row = defineSharedComponent({
+        props,
+        data: () => ({ own: 1 }),
+        render: () => h('i'),
+      })
+      // One app, as in a run: a row created and removed again and again, like a list visited often.
+      const Host = definePage({
+        data: () => ({ user: { name: '李四' }, shown: true }),
+        render() {
+          return h('div', this.shown ? [h(Row, props ? { userInfo: this.user } : {})] : [])
+        },
+      })
+      const w = mount(Host, { global: { plugins } })
+      const firstData = (w.findComponent(Row).vm as any).$options.data
+      for (let i = 0; i < 5000; i++) {
+        w.vm.shown = false
+        await nextTick()
+        w.vm.shown = true
+        await nextTick()
+        const row: any = w.findComponent(Row).vm
+        expect(row.$options.data).toBe(firstData)
+        if (i % 1000 === 0 || i === 4999) {
+          expect(row.own).toBe(1)
+          expect(row.token).toBe('')
+          expect(row.userInfo).toEqual(props ? { name: '李四' } : {})
+        }
       }
-    }
-    w.unmount()
-  }, 60_000)
+      w.unmount()
+    },
+    60_000,
+  )
 })

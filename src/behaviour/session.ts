@@ -58,15 +58,12 @@ function refreshUnreadBadge(api: ApiClient): void {
     unreadRefresh.inFlight = false
     if (unreadRefresh.again) refreshUnreadBadge(api)
   }
-  api.getUnreadMessageCount({}, { quiet: true }).then(
-    (res) => {
-      const count = Number(res?.count)
-      if (count > 0) platform.tabBar.setBadge(1, String(count))
-      else platform.tabBar.removeBadge(1)
-      done()
-    },
-    done,
-  )
+  api.getUnreadMessageCount({}, { quiet: true }).then((res) => {
+    const count = Number(res?.count)
+    if (count > 0) platform.tabBar.setBadge(1, String(count))
+    else platform.tabBar.removeBadge(1)
+    done()
+  }, done)
 }
 
 const profileFields = ['nickName', 'gender', 'province', 'country', 'city', 'avatarUrl', 'unionId'] as const
@@ -154,7 +151,10 @@ export const sessionBehaviour = defineComponent({
     checkVersion() {
       const page = this
       page.$api
-        .checkVersion({ version: getApp().globalData.version, platform: platform.system.info().platform }, { quiet: true })
+        .checkVersion(
+          { version: getApp().globalData.version, platform: platform.system.info().platform },
+          { quiet: true },
+        )
         .then(
           (res) => {
             if (showVersionDot(res)) page.hasNewEdition = true

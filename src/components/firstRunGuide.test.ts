@@ -70,7 +70,9 @@ describe('the first-run guide', () => {
 
   it('draws the guide picture behind both controls', async () => {
     const { w } = await guide()
-    expect((w.find('.firstRunGuide_slide').element as HTMLElement).style.backgroundImage).toContain('/static/img/guide.jpg')
+    expect((w.find('.firstRunGuide_slide').element as HTMLElement).style.backgroundImage).toContain(
+      '/static/img/guide.jpg',
+    )
   })
 
   it('still switches to the home tab when storing the flag fails', async () => {

@@ -48,6 +48,12 @@ describe('simpleAddress', () => {
 
   it('leaves city and area codes empty for a province without cities', async () => {
     const { record } = await confirmAt([provinceIndex('69'), 0, 0])
-    expect(record).toEqual({ label: '钓鱼岛', value: [provinceIndex('69'), 0, 0], provinceCode: '69', cityCode: '', areaCode: '' })
+    expect(record).toEqual({
+      label: '钓鱼岛',
+      value: [provinceIndex('69'), 0, 0],
+      provinceCode: '69',
+      cityCode: '',
+      areaCode: '',
+    })
   })
 })

@@ -88,15 +88,21 @@ describe('SMS code sender', () => {
   })
 
   it.each([
-    ['two taps in one frame', async (w: any) => {
-      void control(w).trigger('click')
-      void control(w).trigger('click')
-    }],
-    ['a tap while the first request is out', async (w: any) => {
-      await control(w).trigger('click')
-      await settle()
-      await control(w).trigger('click')
-    }],
+    [
+      'two taps in one frame',
+      async (w: any) => {
+        void control(w).trigger('click')
+        void control(w).trigger('click')
+      },
+    ],
+    [
+      'a tap while the first request is out',
+      async (w: any) => {
+        await control(w).trigger('click')
+        await settle()
+        await control(w).trigger('click')
+      },
+    ],
   ])('%s send one request; its session is kept and one countdown runs', async (_, taps) => {
     const w = await open()
     await typeInto(w, '手机号', '13800138000')

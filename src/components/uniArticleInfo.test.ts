@@ -36,7 +36,13 @@ beforeEach(() => {
 })
 
 function rows(n: number, from = 0, extra: ListRow = {}): ListRow[] {
-  return Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, infoType: '01', isPast: true, title: `政策${from + i}`, ...extra }))
+  return Array.from({ length: n }, (_, i) => ({
+    id: `r${from + i}`,
+    infoType: '01',
+    isPast: true,
+    title: `政策${from + i}`,
+    ...extra,
+  }))
 }
 
 async function place(props: Record<string, unknown> = {}) {
@@ -204,7 +210,14 @@ describe('the total line, placeholder and empty state', () => {
     const w = await place({ type: 'product', userInfo: { memberType: '1' }, keyword: '注册' })
     await answer({
       data: [
-        { id: 'pr1', infoType: '05', title: '公司注册', discountPrice: 299, intermediaryPrice: 199, galleryList: [{ url: 'a.svg' }] },
+        {
+          id: 'pr1',
+          infoType: '05',
+          title: '公司注册',
+          discountPrice: 299,
+          intermediaryPrice: 199,
+          galleryList: [{ url: 'a.svg' }],
+        },
         { id: 'b1', infoType: '02', title: '商标注册服务' },
       ],
       total: 2,
@@ -266,23 +279,26 @@ describe('failures and late replies', () => {
     ['a refusal in the envelope', { result: false, errCode: 'E_fail', errMessage: '服务繁忙' }],
     ['a request without an answer', { errMsg: 'request:fail timeout', reason: 'timeout' }],
     ['a failure without a reason', undefined],
-  ])('after %s of the first page, the next arrival at the bottom asks page 0 again, then page 1', async (_, failure) => {
-    const w = await place({ type: 'policy' })
-    asks[0].fail(failure)
-    await flushPromises()
-    expect(placeholder(w).exists()).toBe(false)
-    expect(w.find('.uniEmptyInfo').text()).toContain('加载失败，点击重试')
-    state(w).reachBottom()
-    await flushPromises()
-    expect(asks.map((a) => a.pageIndex)).toEqual([0, 0])
-    await answer({ data: rows(20), total: 100 })
-    expect(shown(w)).toEqual(rows(20).map((r) => r.title))
-    state(w).reachBottom()
-    await flushPromises()
-    expect(asks.map((a) => a.pageIndex)).toEqual([0, 0, 1])
-    await answer({ data: rows(20, 20), total: 100 })
-    expect(shown(w)).toEqual(rows(40).map((r) => r.title))
-  })
+  ])(
+    'after %s of the first page, the next arrival at the bottom asks page 0 again, then page 1',
+    async (_, failure) => {
+      const w = await place({ type: 'policy' })
+      asks[0].fail(failure)
+      await flushPromises()
+      expect(placeholder(w).exists()).toBe(false)
+      expect(w.find('.uniEmptyInfo').text()).toContain('加载失败，点击重试')
+      state(w).reachBottom()
+      await flushPromises()
+      expect(asks.map((a) => a.pageIndex)).toEqual([0, 0])
+      await answer({ data: rows(20), total: 100 })
+      expect(shown(w)).toEqual(rows(20).map((r) => r.title))
+      state(w).reachBottom()
+      await flushPromises()
+      expect(asks.map((a) => a.pageIndex)).toEqual([0, 0, 1])
+      await answer({ data: rows(20, 20), total: 100 })
+      expect(shown(w)).toEqual(rows(40).map((r) => r.title))
+    },
+  )
 
   it('a tap on the empty state after a failed first page asks it again, once while it is on its way', async () => {
     const w = await place({ type: 'policy' })
@@ -383,7 +399,10 @@ describe('failures and late replies', () => {
   it.each([
     ['a page-0 reply overtaken by a reload', async (vm: any) => vm.reload()],
     ['a page-0 reply overtaken by a pull-down refresh', async (vm: any) => vm.pullDownRefresh()],
-    ['a page-0 reply overtaken by a change of filter', async (_vm: any, w: VueWrapper<any>) => w.setProps({ data: { status: '2' } })],
+    [
+      'a page-0 reply overtaken by a change of filter',
+      async (_vm: any, w: VueWrapper<any>) => w.setProps({ data: { status: '2' } }),
+    ],
   ])('drops %s', async (_, overtake) => {
     const w = await place({ type: 'policy', data: { status: '1' } })
     const late = asks[0]
@@ -457,7 +476,10 @@ describe('row actions', () => {
   async function onPage3(c: (typeof cases)[number]) {
     sheetChoice = 0
     const w = await place({ type: c.type })
-    await answer({ data: [c.row, ...rows(19, 0, { ...c.row })].map((r, i) => ({ ...r, id: i ? `x${i}` : c.row.id })), total: 80 })
+    await answer({
+      data: [c.row, ...rows(19, 0, { ...c.row })].map((r, i) => ({ ...r, id: i ? `x${i}` : c.row.id })),
+      total: 80,
+    })
     for (let p = 1; p < 4; p++) {
       state(w).reachBottom()
       await flushPromises()
@@ -518,22 +540,112 @@ describe('row actions', () => {
 describe('opening rows', () => {
   const urls = () => navigateTo.mock.calls.map((c) => c[0])
   const cases: { name: string; type: string; row: ListRow; tap: string; url: string | null }[] = [
-    { name: 'a policy row', type: 'policy', row: { id: 'p1', infoType: '01' }, tap: '.policyRow', url: '/pages/policy/detail?id=p1' },
-    { name: 'a policy row of business information', type: 'policy', row: { id: 'b1', infoType: '02' }, tap: '.policyRow', url: '/pages/business/business/detail?id=b1' },
-    { name: 'a policy row of another kind', type: 'policy', row: { id: 'q1', infoType: '04' }, tap: '.policyRow', url: null },
-    { name: 'a policy block', type: 'article', row: { id: 'p2', infoType: '01' }, tap: '.policyRow', url: '/pages/policy/detail?id=p2' },
-    { name: 'a business-information block', type: 'article', row: { id: 'b2', infoType: '02' }, tap: '.infoRow_article', url: '/pages/business/business/detail?id=b2' },
-    { name: 'an activity block', type: '', row: { id: 'a2', infoType: '03' }, tap: '.infoRow_article', url: '/pages/business/activity/detail?id=a2' },
-    { name: 'a policy-library row', type: 'policyHouse', row: { id: 'h1', infoType: '02' }, tap: '.policyHouseRow', url: '/pages/policy/detail?id=h1' },
-    { name: 'an activity card', type: 'gridActivity', row: { id: 'a1' }, tap: '.gridActivity_card', url: '/pages/business/activity/detail?id=a1' },
-    { name: 'a product block', type: 'product', row: { id: 'pr1', infoType: '05' }, tap: '.infoRow_media', url: '/pages/product/detail?id=pr1' },
+    {
+      name: 'a policy row',
+      type: 'policy',
+      row: { id: 'p1', infoType: '01' },
+      tap: '.policyRow',
+      url: '/pages/policy/detail?id=p1',
+    },
+    {
+      name: 'a policy row of business information',
+      type: 'policy',
+      row: { id: 'b1', infoType: '02' },
+      tap: '.policyRow',
+      url: '/pages/business/business/detail?id=b1',
+    },
+    {
+      name: 'a policy row of another kind',
+      type: 'policy',
+      row: { id: 'q1', infoType: '04' },
+      tap: '.policyRow',
+      url: null,
+    },
+    {
+      name: 'a policy block',
+      type: 'article',
+      row: { id: 'p2', infoType: '01' },
+      tap: '.policyRow',
+      url: '/pages/policy/detail?id=p2',
+    },
+    {
+      name: 'a business-information block',
+      type: 'article',
+      row: { id: 'b2', infoType: '02' },
+      tap: '.infoRow_article',
+      url: '/pages/business/business/detail?id=b2',
+    },
+    {
+      name: 'an activity block',
+      type: '',
+      row: { id: 'a2', infoType: '03' },
+      tap: '.infoRow_article',
+      url: '/pages/business/activity/detail?id=a2',
+    },
+    {
+      name: 'a policy-library row',
+      type: 'policyHouse',
+      row: { id: 'h1', infoType: '02' },
+      tap: '.policyHouseRow',
+      url: '/pages/policy/detail?id=h1',
+    },
+    {
+      name: 'an activity card',
+      type: 'gridActivity',
+      row: { id: 'a1' },
+      tap: '.gridActivity_card',
+      url: '/pages/business/activity/detail?id=a1',
+    },
+    {
+      name: 'a product block',
+      type: 'product',
+      row: { id: 'pr1', infoType: '05' },
+      tap: '.infoRow_media',
+      url: '/pages/product/detail?id=pr1',
+    },
     { name: 'a news block', type: 'news', row: { id: 'n1' }, tap: '.infoRow_media', url: '/pages/news/detail?id=n1' },
-    { name: 'a notice block', type: 'notice', row: { id: 'nt1' }, tap: '.infoRow_notice', url: '/pages/notice/detail?id=nt1' },
-    { name: 'a tax-preference block', type: 'taxPreference', row: { id: 't1' }, tap: '.infoRow_media', url: '/pages/taxPreference/detail?id=t1' },
-    { name: 'the body of an order row', type: 'order', row: { id: 'o1', status: '0' }, tap: '.orderRow_body', url: '/pages/my/order/orderDetail?id=o1' },
-    { name: 'the top line of an order row', type: 'order', row: { id: 'o1', status: '0' }, tap: '.orderRow_head', url: null },
-    { name: 'the footer of an order row', type: 'order', row: { id: 'o1', status: '0' }, tap: '.orderRow_foot', url: null },
-    { name: 'an application row', type: 'apply', row: { id: 'ap1' }, tap: '.applyRow', url: '/pages/my/apply/detail?id=ap1' },
+    {
+      name: 'a notice block',
+      type: 'notice',
+      row: { id: 'nt1' },
+      tap: '.infoRow_notice',
+      url: '/pages/notice/detail?id=nt1',
+    },
+    {
+      name: 'a tax-preference block',
+      type: 'taxPreference',
+      row: { id: 't1' },
+      tap: '.infoRow_media',
+      url: '/pages/taxPreference/detail?id=t1',
+    },
+    {
+      name: 'the body of an order row',
+      type: 'order',
+      row: { id: 'o1', status: '0' },
+      tap: '.orderRow_body',
+      url: '/pages/my/order/orderDetail?id=o1',
+    },
+    {
+      name: 'the top line of an order row',
+      type: 'order',
+      row: { id: 'o1', status: '0' },
+      tap: '.orderRow_head',
+      url: null,
+    },
+    {
+      name: 'the footer of an order row',
+      type: 'order',
+      row: { id: 'o1', status: '0' },
+      tap: '.orderRow_foot',
+      url: null,
+    },
+    {
+      name: 'an application row',
+      type: 'apply',
+      row: { id: 'ap1' },
+      tap: '.applyRow',
+      url: '/pages/my/apply/detail?id=ap1',
+    },
   ]
 
   it.each(cases)('$name', async ({ type, row, tap, url }) => {
@@ -568,7 +680,10 @@ describe('opening rows', () => {
   ])('the order button "%s" opens its page', async (text, fields, url) => {
     const w = await place({ type: 'order' })
     await answer({ data: [{ id: 'o9', orderNo: 'KS20240101', productId: 'pr7', ...fields }], total: 1 })
-    await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
     expect(urls()).toEqual([url])
   })

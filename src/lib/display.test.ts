@@ -69,7 +69,8 @@ describe('getMoneyHtml', () => {
 })
 
 describe('replaceEm', () => {
-  const pic = (n: number) => `<img src="./static/img/gif/${n}.gif" class="messageBQStyle" alt="${biaoqingList[n].name}">`
+  const pic = (n: number) =>
+    `<img src="./static/img/gif/${n}.gif" class="messageBQStyle" alt="${biaoqingList[n].name}">`
   const pictures = (out: string) => [...out.matchAll(/gif\/(\d+)\.gif/g)].map((m) => Number(m[1]))
 
   it.each([

@@ -11,7 +11,14 @@ export function getProductPriceByMemberType(
   item: { intermediaryPrice?: unknown; discountPrice?: unknown } | null | undefined,
 ): unknown {
   const inter = item?.intermediaryPrice
-  if (user && String(user.memberType) === '1' && inter !== undefined && inter !== null && inter !== '' && Number(inter) !== 0) {
+  if (
+    user &&
+    String(user.memberType) === '1' &&
+    inter !== undefined &&
+    inter !== null &&
+    inter !== '' &&
+    Number(inter) !== 0
+  ) {
     return inter
   }
   return item?.discountPrice

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { operations } from './operations'
 
 const byName = new Map<string, (typeof operations)[number]>(operations.map((row) => [row.name, row]))
-const names = (pred: (row: (typeof operations)[number]) => boolean) =>
-  operations.filter(pred).map((row) => row.name)
+const names = (pred: (row: (typeof operations)[number]) => boolean) => operations.filter(pred).map((row) => row.name)
 
 describe('operation table', () => {
   it('holds 105 operations, each name once', () => {
@@ -22,24 +21,38 @@ describe('operation table', () => {
   it('lets thirteen operations supply their own empty record', () => {
     expect(names((r) => r.ownEmpty).sort()).toEqual(
       [
-        'topInformation', 'wechatRegister', 'accountLogin', 'productHomeInfo', 'financeHomeInfo',
-        'getTakeMoneyList', 'getTakeMoneyDetail', 'payOrder', 'getUnreadMessageCount', 'localTokenLogin',
-        'getPageFitup', 'checkVersion', 'getIntermediaryProductList',
+        'topInformation',
+        'wechatRegister',
+        'accountLogin',
+        'productHomeInfo',
+        'financeHomeInfo',
+        'getTakeMoneyList',
+        'getTakeMoneyDetail',
+        'payOrder',
+        'getUnreadMessageCount',
+        'localTokenLogin',
+        'getPageFitup',
+        'checkVersion',
+        'getIntermediaryProductList',
       ].sort(),
     )
   })
 
   it('keeps 94 paths under app/ and eleven at the API root', () => {
     expect(names((r) => r.path.startsWith('app/'))).toHaveLength(94)
-    expect(
-      operations.filter((r) => !r.path.startsWith('app/')).map((r) => [r.name, r.path]),
-    ).toEqual([
+    expect(operations.filter((r) => !r.path.startsWith('app/')).map((r) => [r.name, r.path])).toEqual([
       ['refreshToken', 'brimo_refresh_token'],
       ['getNoticeList', 'get_notice'],
       ['getMasterAndLabel', 'get_master_and_label'],
       ...[
-        'addMatchCompany', 'updateMatchCompany', 'getMatchCompanyDetail', 'getMatchResult',
-        'getPolicyMapHomeInfo', 'getMatchCompanyList', 'getMatchingPolicyList', 'deleteMatchCompany',
+        'addMatchCompany',
+        'updateMatchCompany',
+        'getMatchCompanyDetail',
+        'getMatchResult',
+        'getPolicyMapHomeInfo',
+        'getMatchCompanyList',
+        'getMatchingPolicyList',
+        'deleteMatchCompany',
       ].map((n) => [n, n]),
     ])
   })

@@ -19,7 +19,13 @@ const HOME = settings.homeProvinceCode
 function node(id: number, adcode: string, title: string, children?: any[]) {
   return { id, adcode, code: adcode, title, ...(children ? { children } : {}) }
 }
-function tree(homeChildren: any[] = [node(11, '360100', '澜川市', []), node(12, '360200', '鹤阳市', [node(121, '360202', '鹤城区')]), node(13, '360300', '沐州市', [])]) {
+function tree(
+  homeChildren: any[] = [
+    node(11, '360100', '澜川市', []),
+    node(12, '360200', '鹤阳市', [node(121, '360202', '鹤城区')]),
+    node(13, '360300', '沐州市', []),
+  ],
+) {
   return [node(1, '110000', '北京市', [node(2, '110100', '北京市', [])]), node(10, HOME, 'Velmora省', homeChildren)]
 }
 
@@ -220,8 +226,18 @@ describe('address fields', () => {
   it('start empty and take a confirmed pick', () => {
     const { vm } = page()
     expect([vm.addressCodeList, vm.addressIndex, vm.addressLabel]).toEqual([[], [0, 0, 0], ''])
-    vm.chooseAddress({ label: '北京市-北京市-东城区', value: [1, 0, 0], provinceCode: '11', cityCode: '1101', areaCode: '' })
-    expect([vm.addressCodeList, vm.addressIndex, vm.addressLabel]).toEqual([['11', '1101'], [1, 0, 0], '北京市-北京市-东城区'])
+    vm.chooseAddress({
+      label: '北京市-北京市-东城区',
+      value: [1, 0, 0],
+      provinceCode: '11',
+      cityCode: '1101',
+      areaCode: '',
+    })
+    expect([vm.addressCodeList, vm.addressIndex, vm.addressLabel]).toEqual([
+      ['11', '1101'],
+      [1, 0, 0],
+      '北京市-北京市-东城区',
+    ])
   })
 
   it('openAddress opens the page picker, and does nothing without one', () => {

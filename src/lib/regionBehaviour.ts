@@ -126,7 +126,11 @@ export const regionBehaviour = defineComponent({
       if (typeof page?.getHomeInfo === 'function') page.getHomeInfo()
     },
 
-    async initMasterAndLabel(masterType: string[], labelType?: unknown, extra: Record<string, unknown> = {}): Promise<void> {
+    async initMasterAndLabel(
+      masterType: string[],
+      labelType?: unknown,
+      extra: Record<string, unknown> = {},
+    ): Promise<void> {
       const page = host(this)
       page.loading = true
       try {

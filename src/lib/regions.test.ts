@@ -77,7 +77,12 @@ describe('national region tables', () => {
     const tableCodes = new Set(provinceTable.map((r) => r.value))
     const values = tables.provinceList.map((p) => p.value)
     for (const v of values) expect(tableCodes.has(v)).toBe(true)
-    expect(values).toEqual(provinceTable.slice(1).map((r) => r.value).sort())
+    expect(values).toEqual(
+      provinceTable
+        .slice(1)
+        .map((r) => r.value)
+        .sort(),
+    )
     expect(values).not.toContain('71')
     expect(values).not.toContain('81')
     const home = values.indexOf(HOME)
@@ -174,7 +179,11 @@ describe('splitCodeByStr', () => {
 describe('chooseAddress', () => {
   const base = { label: '北京市-北京市-东城区', value: [1, 0, 0] }
   it.each([
-    ['all three codes: the area last', { provinceCode: '11', cityCode: '1101', areaCode: '110101' }, ['11', '1101', '110101']],
+    [
+      'all three codes: the area last',
+      { provinceCode: '11', cityCode: '1101', areaCode: '110101' },
+      ['11', '1101', '110101'],
+    ],
     ['no area: the city last', { provinceCode: '11', cityCode: '1101', areaCode: '' }, ['11', '1101']],
     ['no codes', { provinceCode: '', cityCode: '', areaCode: '' }, []],
   ])('%s', (_name, codes, list) => {
@@ -195,9 +204,18 @@ describe('regionPickAt', () => {
     [
       'a home area',
       [homeIndex, 0, 0],
-      { provinceCode: HOME, cityCode: homeCity.code, areaCode: homeArea.code, label: `Velmora省-${homeCity.name}-${homeArea.name}` },
+      {
+        provinceCode: HOME,
+        cityCode: homeCity.code,
+        areaCode: homeArea.code,
+        label: `Velmora省-${homeCity.name}-${homeArea.name}`,
+      },
     ],
-    ['a province without cities', [diaoyu, -1, -1], { provinceCode: '69', cityCode: '', areaCode: '', label: '钓鱼岛' }],
+    [
+      'a province without cities',
+      [diaoyu, -1, -1],
+      { provinceCode: '69', cityCode: '', areaCode: '', label: '钓鱼岛' },
+    ],
   ])('%s', (_name, value, expected) => {
     const pick = regionPickAt(t, value)
     expect(pick).toMatchObject(expected)

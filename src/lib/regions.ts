@@ -134,7 +134,11 @@ export function splitCodeByStr(code: unknown): string[] {
 }
 
 /** The address fields that a confirmed pick sets. */
-export function chooseAddress(record: RegionPick): { addressLabel: string; addressIndex: number[]; addressCodeList: string[] } {
+export function chooseAddress(record: RegionPick): {
+  addressLabel: string
+  addressIndex: number[]
+  addressCodeList: string[]
+} {
   return {
     addressLabel: record.label,
     addressIndex: record.value,
@@ -150,7 +154,10 @@ export function regionPickAt(tables: RegionTables, value: number[]): RegionPick 
   const city: RegionOption | undefined = tables.cityList[i]?.[j]
   const area: RegionOption | undefined = tables.areaList[i]?.[j]?.[k]
   return {
-    label: [province, city, area].filter((o): o is RegionOption => !!o).map((o) => o.label).join('-'),
+    label: [province, city, area]
+      .filter((o): o is RegionOption => !!o)
+      .map((o) => o.label)
+      .join('-'),
     value: [i, j, k],
     provinceCode: province?.value ?? '',
     cityCode: city?.value ?? '',
@@ -161,7 +168,11 @@ export function regionPickAt(tables: RegionTables, value: number[]): RegionPick 
 /* ---------- master data ---------- */
 
 /** The items of the first group with this key, led by "不限" (empty id) when withAll is set. */
-export function getMasterTypeList(masterInfo: MasterGroup[] | null | undefined, key: string, withAll?: boolean): MasterItem[] {
+export function getMasterTypeList(
+  masterInfo: MasterGroup[] | null | undefined,
+  key: string,
+  withAll?: boolean,
+): MasterItem[] {
   if (!masterInfo || !masterInfo.length) return []
   const group = masterInfo.find((g) => g?.type?.key === key)
   if (!group) return []
@@ -169,7 +180,11 @@ export function getMasterTypeList(masterInfo: MasterGroup[] | null | undefined, 
 }
 
 /** The item with this id (same value and type) in the groups with this key; a group without items ends the search. */
-export function getMasterTitleSingle(masterInfo: MasterGroup[] | null | undefined, key: string, id: unknown): MasterItem | undefined {
+export function getMasterTitleSingle(
+  masterInfo: MasterGroup[] | null | undefined,
+  key: string,
+  id: unknown,
+): MasterItem | undefined {
   if (!masterInfo || !masterInfo.length) return undefined
   for (const group of masterInfo) {
     if (group?.type?.key !== key) continue

@@ -5,7 +5,14 @@ const { randomRange, randomNum, checkPhone, formateDate, toText, matchKeyword, d
 
 it('offers the utilities in their order', () => {
   expect(Object.keys($utils)).toEqual([
-    'randomRange', 'randomNum', 'checkPhone', 'formateDate', 'toText', 'matchKeyword', 'dataURLtoBlob', 'formatMoney',
+    'randomRange',
+    'randomNum',
+    'checkPhone',
+    'formateDate',
+    'toText',
+    'matchKeyword',
+    'dataURLtoBlob',
+    'formatMoney',
   ])
 })
 

@@ -257,21 +257,50 @@ describe('close()', () => {
 
 describe('frames sent', () => {
   it.each([
-    ['sendText', () => ws.sendText('你好', { conversationId: 7, msgId: 5 }), '{"content":"你好","type":"text","$$event":"msg","conversationId":7,"msgId":5}'],
-    ['sendText, option overriding type in place', () => ws.sendText('x', { type: 'image' }), '{"content":"x","type":"image","$$event":"msg"}'],
-    ['sendImage', () => ws.sendImage('/u/a.png', { conversationId: 7, msgId: 6 }), '{"url":"/u/a.png","type":"image","$$event":"msg","conversationId":7,"msgId":6}'],
+    [
+      'sendText',
+      () => ws.sendText('你好', { conversationId: 7, msgId: 5 }),
+      '{"content":"你好","type":"text","$$event":"msg","conversationId":7,"msgId":5}',
+    ],
+    [
+      'sendText, option overriding type in place',
+      () => ws.sendText('x', { type: 'image' }),
+      '{"content":"x","type":"image","$$event":"msg"}',
+    ],
+    [
+      'sendImage',
+      () => ws.sendImage('/u/a.png', { conversationId: 7, msgId: 6 }),
+      '{"url":"/u/a.png","type":"image","$$event":"msg","conversationId":7,"msgId":6}',
+    ],
     [
       'sendProduct',
-      () => ws.sendProduct({ conversationId: 7, productId: 'p1', msgId: 8, title: 'T', skuId: 's', selectAddressCode: '650100', url: '/p.png' }),
+      () =>
+        ws.sendProduct({
+          conversationId: 7,
+          productId: 'p1',
+          msgId: 8,
+          title: 'T',
+          skuId: 's',
+          selectAddressCode: '650100',
+          url: '/p.png',
+        }),
       '{"type":"news","$$event":"msg","conversationId":7,"productId":"p1","msgId":8,"title":"T","skuId":"s","selectAddressCode":"650100","url":"/p.png"}',
     ],
-    ['sendLink without options', () => ws.sendLink('policy', 42), '{"articleType":"policy","articleId":42,"type":"link","$$event":"msg"}'],
+    [
+      'sendLink without options',
+      () => ws.sendLink('policy', 42),
+      '{"articleType":"policy","articleId":42,"type":"link","$$event":"msg"}',
+    ],
     [
       'sendLink with options',
       () => ws.sendLink('news', 1, { event: 'share', type: 'card', to: 9, extra: 1 }),
       '{"articleType":"news","articleId":1,"to":9,"type":"card","$$event":"share"}',
     ],
-    ['sendEnterChat', () => ws.sendEnterChat('ignored', { conversationId: 7 }), '{"$$event":"enter","conversationId":7}'],
+    [
+      'sendEnterChat',
+      () => ws.sendEnterChat('ignored', { conversationId: 7 }),
+      '{"$$event":"enter","conversationId":7}',
+    ],
   ])('%s', async (_name, send, text) => {
     openNow()
     await send()

@@ -72,7 +72,9 @@ describe('http client', () => {
     vi.useFakeTimers()
     fetchMock.mockImplementation(
       (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const onError = vi.fn((f) => f)
     const call = client({ onError }).post('app/x')
@@ -88,7 +90,10 @@ describe('http client', () => {
     fetchMock.mockResolvedValue(answer(200, '{"result":true}', 'text/plain'))
     const onResponse = vi.fn((a) => a.body)
     const file = new Blob(['png'], { type: 'image/png' })
-    const body = await client({ onResponse }).upload('app/up', { files: [{ name: 'file', uri: file }], formData: { token: 't' } })
+    const body = await client({ onResponse }).upload('app/up', {
+      files: [{ name: 'file', uri: file }],
+      formData: { token: 't' },
+    })
     // An upload's answer arrives as text; the pipeline parses it.
     expect(body).toBe('{"result":true}')
     const form = fetchMock.mock.calls[0][1].body as FormData

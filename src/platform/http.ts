@@ -27,8 +27,8 @@ async function buildBody(config: HttpRequestConfig): Promise<{ body: BodyInit; c
     return { body: JSON.stringify(config.data ?? {}), contentType: 'application/json' }
   }
   const form = new FormData()
-  const fields = config.kind === 'upload' ? config.formData ?? {} : config.data ?? {}
-  const files: HttpFile[] = config.kind === 'upload' ? config.files ?? [] : []
+  const fields = config.kind === 'upload' ? (config.formData ?? {}) : (config.data ?? {})
+  const files: HttpFile[] = config.kind === 'upload' ? (config.files ?? []) : []
   for (const [k, v] of Object.entries(fields)) {
     // A form post carries its file as a field whose value is a local path or blob.
     if (config.kind === 'form' && (v instanceof Blob || (typeof v === 'string' && v.startsWith('blob:')))) {

@@ -19,7 +19,11 @@ async function devCall(path: string, body: unknown): Promise<Record<string, unkn
   } catch {
     return fail(`${path}:fail network`)
   }
-  const reply = (await res.json().catch(() => null)) as { ok?: boolean; errMsg?: string; data?: Record<string, unknown> } | null
+  const reply = (await res.json().catch(() => null)) as {
+    ok?: boolean
+    errMsg?: string
+    data?: Record<string, unknown>
+  } | null
   if (!res.ok || !reply?.ok) return fail(reply?.errMsg || `${path}:fail`)
   return reply.data ?? {}
 }
@@ -85,7 +89,9 @@ function downloadFile(url: string, timeout = settings.timeouts.download): Downlo
           listeners.forEach((f) => f({ progress, totalBytesWritten: got, totalBytesExpectedToWrite: total }))
         }
       }
-      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
+      const blob = new Blob(chunks as BlobPart[], {
+        type: res.headers.get('content-type') || 'application/octet-stream',
+      })
       const tempFilePath = URL.createObjectURL(blob)
       downloadedTypes.set(tempFilePath, blob.type)
       return { statusCode: res.status, tempFilePath }

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import Shell from './shell/Shell.vue'
-import { appBackground, appForeground, configurePages, findPopupFor, parseUrl, pagesApi, resetPages, stackState, tabBarApi, browserBack } from './pageStack'
+import {
+  appBackground,
+  appForeground,
+  configurePages,
+  findPopupFor,
+  parseUrl,
+  pagesApi,
+  resetPages,
+  stackState,
+  tabBarApi,
+  browserBack,
+} from './pageStack'
 import { onBus, usePopupWindow } from './popup'
 import { installPlatform, platform } from './index'
 import { createBus } from './bus'
@@ -11,7 +22,15 @@ import clientPlugin from '@/lib/plugin'
 import uniArticleInfo, { type PageRequest } from '@/components/uniArticleInfo.vue'
 
 let log: string[] = []
-const hooks = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onNavigationBarButtonTap'] as const
+const hooks = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onNavigationBarButtonTap',
+] as const
 
 function fakePage(route: string) {
   const options: Record<string, unknown> = {
@@ -83,7 +102,11 @@ describe('page stack', () => {
 
   it('runs the hooks of open, back, replace, switch tab and restart in order', async () => {
     const steps: [string, () => Promise<unknown> | void, string[]][] = [
-      ['switch to home', () => pagesApi.switchTab('/pages/tab/home?dropped=1'), ['intro/intro.onUnload', 'tab/home.onLoad {}', 'tab/home.onShow']],
+      [
+        'switch to home',
+        () => pagesApi.switchTab('/pages/tab/home?dropped=1'),
+        ['intro/intro.onUnload', 'tab/home.onLoad {}', 'tab/home.onShow'],
+      ],
       [
         'open detail',
         () => pagesApi.navigateTo('/pages/policy/detail?id=12'),
@@ -94,7 +117,11 @@ describe('page stack', () => {
         () => pagesApi.redirectTo('/pages/notice/list'),
         ['policy/detail.onUnload', 'notice/list.onLoad {}', 'notice/list.onShow'],
       ],
-      ['open login', () => pagesApi.navigateTo('/pages/login/login'), ['notice/list.onHide', 'login/login.onLoad {}', 'login/login.onShow']],
+      [
+        'open login',
+        () => pagesApi.navigateTo('/pages/login/login'),
+        ['notice/list.onHide', 'login/login.onLoad {}', 'login/login.onShow'],
+      ],
       ['back one', () => pagesApi.navigateBack(1), ['login/login.onUnload', 'notice/list.onShow']],
       [
         'switch to my',
@@ -179,7 +206,10 @@ describe('page stack', () => {
     log = []
     buttons[1].click()
     buttons[0].click()
-    expect(log).toEqual(['policy/detail.onNavigationBarButtonTap {"index":1}', 'policy/detail.onNavigationBarButtonTap {"index":0}'])
+    expect(log).toEqual([
+      'policy/detail.onNavigationBarButtonTap {"index":1}',
+      'policy/detail.onNavigationBarButtonTap {"index":0}',
+    ])
 
     // pages/policy/detail has no pull-down; pages/my/history/history has.
     expect(page.querySelector('.van-pull-refresh')).toBeNull()
@@ -330,7 +360,9 @@ describe('page load', () => {
     ['reLaunch to a tab', () => pagesApi.reLaunch('/pages/tab/my?x=1'), '{}'],
     ['switchTab', () => pagesApi.switchTab('/pages/tab/my'), '{}'],
   ])('%s loads the page with its query before the page draws or creates its components', async (_, open, query) => {
-    configurePages({ loadPage: async (route) => (route === 'pages/intro/intro' ? fakePage(route) : orderedPage(route)) })
+    configurePages({
+      loadPage: async (route) => (route === 'pages/intro/intro' ? fakePage(route) : orderedPage(route)),
+    })
     log = []
     await open()
     await settle()

@@ -33,7 +33,9 @@ export function createLocalStorage(backend: Storage = window.localStorage): Stor
 }
 
 /** In-memory storage with the same contract, for tests. */
-export function createMemoryStorage(initial: Record<string, string> = {}): StorageApi & { dump(): Record<string, string> } {
+export function createMemoryStorage(
+  initial: Record<string, string> = {},
+): StorageApi & { dump(): Record<string, string> } {
   const map = new Map(Object.entries(initial))
   const fake = {
     getItem: (k: string) => (map.has(k) ? map.get(k)! : null),

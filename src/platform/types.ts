@@ -74,7 +74,11 @@ export interface HttpClientOptions {
 }
 export interface HttpClient {
   post(url: string, data?: Record<string, unknown>, custom?: Record<string, unknown>): Promise<unknown>
-  upload(url: string, body: { files: HttpFile[]; formData: Record<string, unknown> }, custom?: Record<string, unknown>): Promise<unknown>
+  upload(
+    url: string,
+    body: { files: HttpFile[]; formData: Record<string, unknown> },
+    custom?: Record<string, unknown>,
+  ): Promise<unknown>
   form(url: string, data?: Record<string, unknown>, custom?: Record<string, unknown>): Promise<unknown>
 }
 export interface HttpApi {

@@ -40,7 +40,11 @@ export async function mountShell(
   configurePages({
     loadPage: async () => definePage({ render: () => h('div') }),
     loadBundle: async (route) =>
-      route === 'pages/login/wechat' ? wechat : route === 'pages/login/bind' ? bind : defineComponent({ render: () => h('div') }),
+      route === 'pages/login/wechat'
+        ? wechat
+        : route === 'pages/login/bind'
+          ? bind
+          : defineComponent({ render: () => h('div') }),
     animationMs: 0,
   })
   const host = document.createElement('div')

@@ -4,17 +4,35 @@ import infoRow from './infoRow.vue'
 import { mountRow } from '@/test/rowKit'
 
 const draw = (row: Record<string, unknown>, props: Record<string, unknown> = {}) =>
-  mountRow(infoRow, { row: { id: 'i1', title: '标题', ...row }, baseUrl: 'http://files/', listType: 'article', ...props })
+  mountRow(infoRow, {
+    row: { id: 'i1', title: '标题', ...row },
+    baseUrl: 'http://files/',
+    listType: 'article',
+    ...props,
+  })
 
 /** The visible block classes, in order. */
 const blocks = (w: ReturnType<typeof draw>) =>
-  w.findAll('.infoRow_block').map((b) =>
-    b.classes().includes('policyRow') ? 'policy' : b.classes().includes('infoRow_article') ? 'article' : b.classes().includes('infoRow_notice') ? 'notice' : 'media',
-  )
+  w
+    .findAll('.infoRow_block')
+    .map((b) =>
+      b.classes().includes('policyRow')
+        ? 'policy'
+        : b.classes().includes('infoRow_article')
+          ? 'article'
+          : b.classes().includes('infoRow_notice')
+            ? 'notice'
+            : 'media',
+    )
 
 describe('information row: policy and article blocks', () => {
   it('draws a policy as title without tag and the declaration line', () => {
-    const w = draw({ infoType: '01', isPast: false, declaration_allow_date: '2024-01-01', declaration_up_to_date: '2024-02-01' })
+    const w = draw({
+      infoType: '01',
+      isPast: false,
+      declaration_allow_date: '2024-01-01',
+      declaration_up_to_date: '2024-02-01',
+    })
     expect(blocks(w)).toEqual(['policy'])
     expect(w.find('.policyRow_tag').exists()).toBe(false)
     expect(w.find('.policyRow_period').text()).toBe('申报时间：2024-01-01 ~ 2024-02-01')
@@ -51,7 +69,10 @@ describe('information row: policy and article blocks', () => {
       recommend: true,
       messageType: '1',
       transactionType: '2',
-      labelList: [{ id: 'l1', label: '新能源' }, { id: 'l2', label: '制造业' }],
+      labelList: [
+        { id: 'l1', label: '新能源' },
+        { id: 'l2', label: '制造业' },
+      ],
       gallery: { url: 'demo/business-1.svg' },
     })
     expect(w.find('.infoRow_title').text().replace(/\s/g, '')).toBe('推荐[出售]标题')
@@ -107,7 +128,12 @@ describe('information row: blocks by the list type', () => {
     expect(draw({}, { listType: 'taxPreference' }).find('.infoRow_summary').exists()).toBe(false)
   })
 
-  const product = { infoType: '05', summary: '全程代办', discountPrice: 299, galleryList: [{ url: 'demo/product-1.svg' }, { url: 'demo/product-2.svg' }] }
+  const product = {
+    infoType: '05',
+    summary: '全程代办',
+    discountPrice: 299,
+    galleryList: [{ url: 'demo/product-1.svg' }, { url: 'demo/product-2.svg' }],
+  }
   it.each([
     [{ memberType: '1' }, { intermediaryPrice: 199 }, '￥199'],
     [{ memberType: 1 }, { intermediaryPrice: 199 }, '￥199'],
@@ -125,6 +151,10 @@ describe('information row: blocks by the list type', () => {
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['http://files/demo/product-1.svg'])
     expect(w.find('.infoRow_title').text()).toBe('标题')
     expect(w.find('.infoRow_summary').text()).toBe('全程代办')
-    expect(draw({ ...product, galleryList: [] }).find('img').exists()).toBe(false)
+    expect(
+      draw({ ...product, galleryList: [] })
+        .find('img')
+        .exists(),
+    ).toBe(false)
   })
 })

@@ -76,7 +76,15 @@ function guardLift(el: HTMLElement, s: PressState) {
 
 export const vLongPress: Directive<HTMLElement, PressHandlers> = {
   mounted(el, binding) {
-    const s: PressState = { handlers: binding.value, timer: null, fired: false, x: 0, y: 0, listeners: [], unswallow: null }
+    const s: PressState = {
+      handlers: binding.value,
+      timer: null,
+      fired: false,
+      x: 0,
+      y: 0,
+      listeners: [],
+      unswallow: null,
+    }
     const fire = (e: Event) => {
       cancel(s)
       if (s.fired) return
@@ -97,7 +105,8 @@ export const vLongPress: Directive<HTMLElement, PressHandlers> = {
     const move = (e: Event) => {
       const p = e as PointerEvent
       if (s.timer === null) return
-      if (Math.abs((p.clientX ?? 0) - s.x) > MOVE_TOLERANCE || Math.abs((p.clientY ?? 0) - s.y) > MOVE_TOLERANCE) cancel(s)
+      if (Math.abs((p.clientX ?? 0) - s.x) > MOVE_TOLERANCE || Math.abs((p.clientY ?? 0) - s.y) > MOVE_TOLERANCE)
+        cancel(s)
     }
     const up = () => cancel(s)
     const menu = (e: Event) => {

@@ -20,18 +20,44 @@ function draw(fields: Record<string, unknown>, baseUrl: string | null = 'http://
   return {
     w,
     status: status.exists() ? [status.text(), (status.element as HTMLElement).style.color] : null,
-    buttons: w.findAll('button').map((b) => [b.text(), b.classes().includes('orderRow_btn--primary') ? 'highlighted' : 'plain']),
+    buttons: w
+      .findAll('button')
+      .map((b) => [b.text(), b.classes().includes('orderRow_btn--primary') ? 'highlighted' : 'plain']),
   }
 }
 
 describe('order row', () => {
   it.each([
     ['-1', 'food', ['已取消', 'rgb(169, 169, 169)'], [['再次购买', 'highlighted']]],
-    ['0', 'food', ['待支付', 'rgb(252, 158, 0)'], [['取消订单', 'plain'], ['立即付款', 'highlighted']]],
-    ['1', 'company', ['待办理', 'rgb(8, 214, 0)'], [['完善信息', 'highlighted'], ['申请退款', 'plain']]],
+    [
+      '0',
+      'food',
+      ['待支付', 'rgb(252, 158, 0)'],
+      [
+        ['取消订单', 'plain'],
+        ['立即付款', 'highlighted'],
+      ],
+    ],
+    [
+      '1',
+      'company',
+      ['待办理', 'rgb(8, 214, 0)'],
+      [
+        ['完善信息', 'highlighted'],
+        ['申请退款', 'plain'],
+      ],
+    ],
     ['1', 'food', ['待办理', 'rgb(8, 214, 0)'], [['申请退款', 'plain']]],
     ['2', 'company', ['办理中', 'rgb(223, 214, 0)'], [['申请退款', 'plain']]],
-    ['3', 'food', ['待评价', 'rgb(252, 158, 0)'], [['评价', 'plain'], ['申请退款', 'plain']]],
+    [
+      '3',
+      'food',
+      ['待评价', 'rgb(252, 158, 0)'],
+      [
+        ['评价', 'plain'],
+        ['申请退款', 'plain'],
+      ],
+    ],
     ['4', 'food', ['申请退款中', 'rgb(235, 7, 0)'], [['取消退款', 'plain']]],
     ['5', 'company', ['退款中', 'rgb(235, 7, 0)'], [['取消退款', 'plain']]],
     ['6', 'food', ['已退款', 'rgb(8, 214, 0)'], [['取消订单', 'plain']]],
@@ -66,7 +92,11 @@ describe('order row', () => {
   })
 
   it('draws the picture after the base address only when the order has one', () => {
-    expect(draw({ gallery: { url: 'demo/p-1.svg' } }).w.find('img').attributes('src')).toBe('http://files/demo/p-1.svg')
+    expect(
+      draw({ gallery: { url: 'demo/p-1.svg' } })
+        .w.find('img')
+        .attributes('src'),
+    ).toBe('http://files/demo/p-1.svg')
     expect(draw({}).w.find('img').exists()).toBe(false)
   })
 

@@ -22,7 +22,10 @@ describe('policy row', () => {
   })
 
   it.each([
-    [{ declaration_allow_date: '2024-03-01', declaration_up_to_date: '2024-04-30' }, '申报时间：2024-03-01 ~ 2024-04-30'],
+    [
+      { declaration_allow_date: '2024-03-01', declaration_up_to_date: '2024-04-30' },
+      '申报时间：2024-03-01 ~ 2024-04-30',
+    ],
     [{ declaration_allow_date: '2024-03-01' }, '申报时间：2024-03-01 ~ '],
     [{ declaration_up_to_date: '2024-04-30' }, '申报时间： ~ 2024-04-30'],
     [{ declaration_allow_date: '', declaration_up_to_date: null }, '申报时间：待定'],
@@ -34,7 +37,9 @@ describe('policy row', () => {
 
 describe('policy-library row', () => {
   it('draws the title alone', () => {
-    const w = mountRow(policyHouseRow, { row: { id: 'h1', title: '关于印发《办法》的通知', declaration_allow_date: '2024-01-01' } })
+    const w = mountRow(policyHouseRow, {
+      row: { id: 'h1', title: '关于印发《办法》的通知', declaration_allow_date: '2024-01-01' },
+    })
     expect(w.text()).toBe('关于印发《办法》的通知')
   })
 })

@@ -22,7 +22,10 @@ describe('the binding popup', () => {
   })
 
   it('emits a binding record: bind true, the WeChat profile untouched, no platform; success hides', async () => {
-    const { wrapper, events, calls, win } = setupPopup(bind, { system: { platform: 'ios' }, profiles: { weixin: PROFILE } })
+    const { wrapper, events, calls, win } = setupPopup(bind, {
+      system: { platform: 'ios' },
+      profiles: { weixin: PROFILE },
+    })
     await wrapper.find('.bindPopup_wechat').trigger('click')
     await flush()
     expect(calls).toEqual(['login:weixin', 'userinfo:weixin'])
@@ -60,7 +63,11 @@ describe('the binding popup', () => {
     const storage = createMemoryStorage()
     storage.set('token', 'T')
     storage.setJSON('userInfo', { name: '小红', iosId: 'apple-own' })
-    const shell = await mountShell({ weixin: PROFILE }, { 'app/wechat_register': { result: true, name: '小红', openId: 'wx-open' } }, storage)
+    const shell = await mountShell(
+      { weixin: PROFILE },
+      { 'app/wechat_register': { result: true, name: '小红', openId: 'wx-open' } },
+      storage,
+    )
     try {
       await shell.settle()
       await pagesApi.navigateTo('/pages/tab/partner')
@@ -71,7 +78,9 @@ describe('the binding popup', () => {
       await shell.settle()
       expect(shell.popup('wechatBind_partner').visible).toBe(false)
       // The stored session token travels with it, as with every request.
-      expect(shell.registered()).toEqual([{ token: 'T', openId: 'wx-open', unionId: 'wx-union', nickName: '小红', iosId: 'apple-own' }])
+      expect(shell.registered()).toEqual([
+        { token: 'T', openId: 'wx-open', unionId: 'wx-union', nickName: '小红', iosId: 'apple-own' },
+      ])
     } finally {
       shell.unmount()
     }

@@ -6,7 +6,10 @@ afterEach(() => {
   vi.resetModules()
 })
 
-function stubFonts(construct: (family: string, source: string) => void, load: () => Promise<unknown> = async () => undefined) {
+function stubFonts(
+  construct: (family: string, source: string) => void,
+  load: () => Promise<unknown> = async () => undefined,
+) {
   const added: unknown[] = []
   class FakeFace {
     constructor(family: string, source: string) {
@@ -31,9 +34,25 @@ describe('the icon font of the popups', () => {
   })
 
   it.each([
-    ['a font service that throws', () => stubFonts(() => { throw new Error('blocked') })],
-    ['a load that fails', () => stubFonts(() => undefined, () => Promise.reject(new Error('404')))],
-    ['no font service at all', () => Object.defineProperty(document, 'fonts', { configurable: true, value: undefined })],
+    [
+      'a font service that throws',
+      () =>
+        stubFonts(() => {
+          throw new Error('blocked')
+        }),
+    ],
+    [
+      'a load that fails',
+      () =>
+        stubFonts(
+          () => undefined,
+          () => Promise.reject(new Error('404')),
+        ),
+    ],
+    [
+      'no font service at all',
+      () => Object.defineProperty(document, 'fonts', { configurable: true, value: undefined }),
+    ],
   ])('never throws with %s', async (_, stub) => {
     stub()
     const { registerIconFont } = await import('./socialPopup')

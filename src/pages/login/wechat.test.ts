@@ -139,7 +139,10 @@ describe('the sign-in popup: leaving for a page', () => {
 
 describe('the sign-in popup on a page', () => {
   it('a WeChat sign-in through the page’s opener registers the profile and the popup hides', async () => {
-    const shell = await mountShell({ weixin: WECHAT_PROFILE }, { 'app/wechat_register': { result: true, token: 'T', name: '小明' } })
+    const shell = await mountShell(
+      { weixin: WECHAT_PROFILE },
+      { 'app/wechat_register': { result: true, token: 'T', name: '小明' } },
+    )
     try {
       const vm = shell.top().vm
       const opened = vm.openWechatNVue('wechatLogin_pageHome')
@@ -151,7 +154,9 @@ describe('the sign-in popup on a page', () => {
       await shell.settle()
       expect(popup.visible).toBe(false)
       const { openId, unionId, nickName, gender, province, country, city, avatarUrl } = WECHAT_PROFILE
-      expect(shell.registered()).toEqual([{ openId, unionId, nickName, gender, province, country, city, avatarUrl, platform: 'wechat' }])
+      expect(shell.registered()).toEqual([
+        { openId, unionId, nickName, gender, province, country, city, avatarUrl, platform: 'wechat' },
+      ])
     } finally {
       shell.unmount()
     }

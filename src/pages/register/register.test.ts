@@ -28,7 +28,10 @@ const tapDone = async (w: any) => {
   await settle()
 }
 const chooseKind = async (w: any, label: '个人' | '企业') => {
-  await w.findAll('.registerPage_tab').find((t: any) => t.text().includes(label))!.trigger('click')
+  await w
+    .findAll('.registerPage_tab')
+    .find((t: any) => t.text().includes(label))!
+    .trigger('click')
 }
 const pickLicence = async (w: any) => {
   await w.find('.registerPage_licence').trigger('click')

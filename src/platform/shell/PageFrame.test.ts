@@ -39,7 +39,9 @@ describe('page frame', () => {
   ])('a pull-down page %ipx high refreshes after a pull of %ipx, its 10%% range', async (height, distance) => {
     await loadPullRefresh()
     Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
-    const wrapper = mount(PageFrame, { props: { record: record('pages/my/history/history'), z: 10, withTabBar: false } })
+    const wrapper = mount(PageFrame, {
+      props: { record: record('pages/my/history/history'), z: 10, withTabBar: false },
+    })
     await flushPromises()
     const pull = wrapper.findComponent({ name: 'van-pull-refresh' })
     expect(pull.exists()).toBe(true)

@@ -30,7 +30,11 @@ describe('popup window', () => {
     // The first show from the right must not start from the bottom where the window waited.
     { steps: [['show', 'slide-in-right']], animation: 'k-popup-in-right 200ms ease-out both', visible: true },
     { steps: [['show', 'slide-in-bottom']], animation: 'k-popup-in-bottom 200ms ease-out both', visible: true },
-    { steps: [['show', 'slide-in-right'], ['hide']], animation: 'k-popup-out-right 200ms ease-in both', visible: false },
+    {
+      steps: [['show', 'slide-in-right'], ['hide']],
+      animation: 'k-popup-out-right 200ms ease-in both',
+      visible: false,
+    },
     {
       steps: [['show', 'slide-in-bottom'], ['hide'], ['show', 'slide-in-right']],
       animation: 'k-popup-in-right 200ms ease-out both',

@@ -2,7 +2,9 @@
 import { defineAsyncComponent } from 'vue'
 
 export const PullRefresh = defineAsyncComponent(() =>
-  Promise.all([import('vant/es/pull-refresh/index'), import('vant/es/pull-refresh/style/index')]).then(([m]) => m.PullRefresh),
+  Promise.all([import('vant/es/pull-refresh/index'), import('vant/es/pull-refresh/style/index')]).then(
+    ([m]) => m.PullRefresh,
+  ),
 )
 
 /** Resolves once the pull-down widget is loaded, so a page under it mounts in one go. */

@@ -31,6 +31,7 @@ const PROVINCE_CODE = '36'
 
 // City number (two digits within the province), name, and its areas by two-digit number.
 // Numbers follow the national scheme: districts from 02, counties from 21, county-level cities from 81.
+// prettier-ignore
 const CITY_ROWS: [string, string, [string, string][]][] = [
   ['01', '澜川市', [['02', '澜江区'], ['03', '青岚区'], ['04', '云溪区'], ['05', '望川区'], ['06', '北苑区'], ['21', '松桥县'], ['22', '临澜县']]],
   ['02', '鹤阳市', [['02', '鹤城区'], ['03', '东阳区'], ['04', '柳塘区'], ['21', '白石县'], ['22', '清溪县']]],

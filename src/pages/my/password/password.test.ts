@@ -47,9 +47,19 @@ describe('set-password page', () => {
     ['with a password', withPassword, {}, '请输入原密码'],
     ['with a password', withPassword, { 原密码: 'old-pass1' }, '请输入新密码'],
     ['with a password', withPassword, { 原密码: 'old-pass1', 新密码: 'abc12345' }, '请输入确认密码'],
-    ['with a password', withPassword, { 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12346' }, '两次密码不同'],
+    [
+      'with a password',
+      withPassword,
+      { 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12346' },
+      '两次密码不同',
+    ],
     // Compared as typed, without trimming.
-    ['with a password', withPassword, { 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12345 ' }, '两次密码不同'],
+    [
+      'with a password',
+      withPassword,
+      { 原密码: 'old-pass1', 新密码: 'abc12345', 确认密码: 'abc12345 ' },
+      '两次密码不同',
+    ],
     ['without a password', withoutPassword, {}, '请输入新密码'],
     ['without a password', withoutPassword, { 新密码: 'abc12345' }, '请输入确认密码'],
     ['without a password', withoutPassword, { 新密码: 'abc12345', 确认密码: 'xyz12345' }, '两次密码不同'],
@@ -63,7 +73,12 @@ describe('set-password page', () => {
   })
 
   it.each([
-    ['changes the password', withPassword, { 原密码: 'old-pass1', 新密码: '1234567', 确认密码: '1234567' }, 'old-pass1'],
+    [
+      'changes the password',
+      withPassword,
+      { 原密码: 'old-pass1', 新密码: '1234567', 确认密码: '1234567' },
+      'old-pass1',
+    ],
     ['sets a first password with an empty old one', withoutPassword, { 新密码: 'abc12345', 确认密码: 'abc12345' }, ''],
   ])('%s, then goes back once', async (_label, record, typed, old) => {
     const w = await open(record)
