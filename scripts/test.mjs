@@ -1,5 +1,6 @@
-// Every test, from a fresh clone: install what is missing, type-check, unit and component
-// tests, build, then the end-to-end tests in headless chromium against the stand-in server.
+// Every test, from a fresh clone: install what is missing, type-check, lint (ESLint and
+// Prettier's check), unit and component tests, build, then the end-to-end tests in headless
+// chromium, each Playwright worker against its own stand-in server.
 import { execSync } from 'node:child_process'
 import { ensureBrowser, ensurePackages } from './ensure.mjs'
 
@@ -8,6 +9,7 @@ const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...proce
 ensurePackages()
 ensureBrowser()
 run('npm run typecheck')
+run('npm run lint')
 run('npx vitest run')
 run('npx vite build --outDir dist-e2e', { VITE_DEV_NATIVE: '1', VITE_E2E: '1' })
 run('npx playwright test')
