@@ -88,6 +88,12 @@ test('the business list shows three tabs, filters a tab by "全部" and by a kin
   await expect(detail.locator('.bizDetail_kind').first()).toHaveText('贸易商机')
   await expect(detail.locator('.bizDetail_disclaimer')).toBeVisible()
   await shot(page, info, 'business-detail')
+
+  // The home tab's activity strip opens the list on its activities tab.
+  await open(page, '/pages/business/list?type=2')
+  const activities = top(page, 'pages/business/list')
+  await expect(activities.locator('.businessList_tab--on')).toHaveText('会议活动')
+  await expect(activities.locator('.gridActivity_card').first()).toBeInViewport()
   expect(problems).toEqual([])
 })
 
