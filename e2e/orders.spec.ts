@@ -179,7 +179,10 @@ test('orders by status: five tabs, paging, the unpaid banner and cancelling from
   await expect(detail.locator('.orderDetail_remain')).toHaveText(/^剩\d天\d{1,2}小时\d{1,2}分\d{1,2}秒自动关闭$/)
   await expect(detail.locator('.orderDetail_btn')).toHaveText(['取消订单', '立即付款'])
   await shot(page, info, 'orders-detail-unpaid')
-  await detail.locator('.orderDetail_steps').scrollIntoViewIfNeeded()
+  await page.evaluate(() => {
+    const body = document.querySelector<HTMLElement>('[data-route="pages/my/order/orderDetail"] .k-page__body')!
+    body.scrollTop = body.scrollHeight
+  })
   await shot(page, info, 'orders-detail-unpaid-bottom')
 
   // Dismissing the dialog sends nothing; confirming cancels and shows the new state.

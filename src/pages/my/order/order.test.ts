@@ -312,6 +312,31 @@ describe('the refund form', () => {
   })
 })
 
+describe('a lapsed session on a write', () => {
+  it.each([
+    ['the refund', refundPage, 'app/add_refund_apply'],
+    ['the review', evaluatePage, 'app/add_order_comment'],
+  ])('%s leads to sign-in and keeps the form', async (_name, page, path) => {
+    env = setupAccountPlatform({
+      stored,
+      answers: {
+        'app/get_app_order_detail': reply(order({ status: '3' })),
+        [path]: { result: false, errCode: 'E_not_login', errMessage: '请先登录' },
+      },
+    })
+    const w = await openPage(page, { id: 'or1' })
+    ;(w.vm as any).reasonIndex = 1
+    ;(w.vm as any).serviceStarValue = 2
+    if (page === refundPage) await w.find('.orderRefund_submit').trigger('click')
+    else callHook(w.vm, 'onNavigationBarButtonTap', { index: 0 })
+    await settle()
+    expect(opened().some((u) => u.includes('/pages/login/login'))).toBe(true)
+    expect(env.pages.navigateBack).not.toHaveBeenCalled()
+    expect(env.storage.get('token')).toBeUndefined()
+    w.unmount()
+  })
+})
+
 describe('the review form', () => {
   beforeEach(() => {
     env = setupAccountPlatform({
