@@ -139,6 +139,11 @@ test('the demo partner: dashboard, records, members, 20 withdrawals, refused wor
   await expect(dash.locator('.uniCommissionInfo_noticeTitle')).toHaveCount(4)
   await expect(dash.locator('.uniCommissionInfo_referrer')).toContainText('周立群')
   await shot(page, info, 'partner-commission')
+  // A partner notice opens the notice detail by its id.
+  await dash.locator('.uniCommissionInfo_noticeTitle').first().click()
+  await waitRoute(page, 'pages/notice/detail')
+  await back(page)
+  await waitRoute(page, 'pages/my/commission/commission')
 
   await open(page, '/pages/my/commission/detailed')
   const history = top(page, 'pages/my/commission/detailed')
