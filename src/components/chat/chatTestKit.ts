@@ -5,7 +5,7 @@ import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
-import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
+import { configurePages, pagesApi, pullDown, resetPages, stackState } from '@/platform/pageStack'
 import type { HttpRequestConfig } from '@/platform/types'
 import { definePage, registerPageHooks } from '@/mixin'
 import { $ws, install as installClient } from '@/lib/plugin'
@@ -104,6 +104,11 @@ export async function mountChat(answer: Answer, opts: ChatKitOptions = {}) {
     },
     async open(url: string) {
       await pagesApi.navigateTo(url)
+      await settle()
+    },
+    /** A pull-down on the chat, as the page frame starts it. */
+    async pullDown() {
+      pullDown(top())
       await settle()
     },
     async back() {

@@ -93,11 +93,18 @@ describe('opening', () => {
     expect(k.el().querySelector('.icon-biaoqing')).toBeNull()
   })
 
-  it('keeps the page usable when the opening fails', async () => {
-    const k = await openChat(() => ({ status: 200, body: { result: false, errMessage: '会话不存在' } }))
+  it('keeps the page usable when the opening fails, and a pull-down tries again', async () => {
+    let fail = true
+    const k = await openChat((path, data) =>
+      fail ? { status: 200, body: { result: false, errMessage: '会话不存在' } } : conversation()(path, data),
+    )
     expect(k.ui.toasts).toEqual(['会话不存在'])
     expect(k.el().querySelector('.imMessage_seat')).toBeNull()
     expect(k.el().textContent).toContain('会话加载失败')
+    fail = false
+    await k.pullDown()
+    expect(k.rows()).toHaveLength(2)
+    expect(k.top().refreshing).toBe(false)
   })
 })
 
