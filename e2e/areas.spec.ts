@@ -229,7 +229,7 @@ test('province and city pages: regions with video and divisions, introductions a
   await waitRoute(page, 'pages/tab/home')
   await open(page, '/pages/enterVm/home')
   let home = top(page, 'pages/enterVm/home')
-  await expect(home.locator('.enterVmHome_name')).toHaveText('走进Velmora')
+  await expect(home.locator('.enterVmHome_name')).toHaveText('Velmora省')
   await expect(home.locator('.enterVmHome_cover')).toBeVisible()
   await shot(page, info, 'enter-vm-province')
   await home.locator('.enterVmHome_cover').click()

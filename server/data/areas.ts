@@ -153,7 +153,7 @@ export function regionRecord(p: HomeProvince, id: string): RegionRecord | undefi
   if (id === PROVINCE_RECORD_ID || id === regionId(p.code)) {
     return {
       id,
-      title: `走进${p.name.replace(/省$/, '')}`,
+      title: p.name,
       level: 0,
       videoUrl: INTRO_VIDEO_URL,
       gallery: { url: pic('banner', 1) },

@@ -323,7 +323,8 @@ export function seedContent(province: HomeProvince, now: number): Content {
         tradeId: pick(trades, i),
         placeId: place.id,
         address: place.adcode,
-        publishTime: dayText(now, -(i * 13 + 3)),
+        // Published over almost seven years: every year of a date filter holds policies.
+        publishTime: dayText(now, -(i * 21 + 3)),
         recommend: i % 6 === 0,
         labelList: labelsFor(title),
         summary: `${issuer}就${topic}作出安排，符合条件的企业可按要求提交材料。`,

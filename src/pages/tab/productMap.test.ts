@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { setupPlatform } from '@/test/platform'
+import { createFakeUi, flushPromises } from '@/test/fakes'
+import { callHook } from '@/platform/pageStack'
+import { registerPageHooks } from '@/mixin'
+import clientPlugin from '@/lib/plugin'
+import { industryMapOrigin, screenMode } from '@/components/areas/industryMap'
+import mapPage from './productMap.vue'
+
+let shown: string[]
+let hidden: number
+let tabBar: { hide: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn> }
+let navigateTo: ReturnType<typeof vi.fn>
+let switchTab: ReturnType<typeof vi.fn>
+let fetchAnswer: () => Promise<unknown>
+let w: VueWrapper | undefined
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  shown = []
+  hidden = 0
+  tabBar = { hide: vi.fn(), show: vi.fn() }
+  navigateTo = vi.fn(async () => undefined)
+  switchTab = vi.fn(async () => undefined)
+  fetchAnswer = async () => ({ ok: true, type: 'basic' })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => fetchAnswer()),
+  )
+  const fake = createFakeUi()
+  setupPlatform({
+    ui: {
+      ...fake.ui,
+      showLoading: (title) => {
+        shown.push(title)
+        return Object.freeze({ title })
+      },
+      hideLoading: () => void hidden++,
+    },
+    tabBar: { ...platform.tabBar, ...tabBar },
+    pages: { ...platform.pages, navigateTo, switchTab, stack: () => [], current: () => undefined },
+  })
+})
+
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+async function open() {
+  w = mount(mapPage, { attachTo: document.body, global: { plugins: [{ install: registerPageHooks }, clientPlugin] } })
+  callHook(w.vm, 'onLoad', {})
+  callHook(w.vm, 'onShow')
+  await flushPromises()
+  return w
+}
+
+const frame = () => w!.find('iframe').element as HTMLIFrameElement
+const loadEnds = () => frame().dispatchEvent(new Event('load'))
+function post(data: unknown, { source = frame().contentWindow, origin = industryMapOrigin() } = {}) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
+}
+
+describe('the waiting indicator', () => {
+  it('shows at load and closes when the page has loaded after 100 ms, once', async () => {
+    await open()
+    expect(shown).toEqual(['加载中...'])
+    vi.advanceTimersByTime(100)
+    loadEnds()
+    expect(hidden).toBe(1)
+    vi.advanceTimersByTime(3000)
+    loadEnds()
+    expect([shown.length, hidden]).toEqual([1, 1])
+  })
+
+  it.each([
+    ['a page that loads within 100 ms (its load comes before the listeners)', 50],
+    ['a page still loading at 3000 ms', null],
+  ])('closes at 3000 ms for %s', async (_name, loadAt) => {
+    await open()
+    if (loadAt !== null) {
+      vi.advanceTimersByTime(loadAt)
+      loadEnds()
+    }
+    vi.advanceTimersByTime(2999 - (loadAt ?? 0))
+    expect(hidden).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(hidden).toBe(1)
+  })
+})
+
+describe('messages of the map page', () => {
+  it('acts on the first record of a delivery only, after turning back to portrait with the tab bar', async () => {
+    await open()
+    expect([screenMode.orientation, screenMode.fullScreen]).toEqual(['landscape-primary', true])
+    expect(tabBar.hide).toHaveBeenCalledTimes(1)
+    post([{ action: 'cityDetail', id: 'rg3601' }, { action: 'logout' }])
+    await flushPromises()
+    expect([screenMode.orientation, screenMode.fullScreen]).toEqual(['portrait-primary', false])
+    expect(tabBar.show).toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo.mock.calls[0][0]).toBe('/pages/enterVm/home?cityId=rg3601')
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ action: 'policyDetail', id: 'po1001' }, '/pages/policy/detail?id=po1001'],
+    [{ action: 'policyList', code: 360100 }, '/pages/policy/list?code=360100'],
+  ])('%j opens its page', async (message, url) => {
+    await open()
+    post([message])
+    await flushPromises()
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([url])
+  })
+
+  it('"logout" switches to the home tab and leaves the session alone', async () => {
+    platform.storage.set('token', 't1')
+    await open()
+    post([{ action: 'logout' }])
+    await flushPromises()
+    expect(switchTab).toHaveBeenCalledWith('/pages/tab/home')
+    expect(platform.storage.get('token')).toBe('t1')
+  })
+
+  it.each([
+    ['another origin', { origin: 'https://elsewhere.example' }, [{ action: 'logout' }]],
+    ['another window', { source: window }, [{ action: 'logout' }]],
+    ['an action that is no text', {}, [{ action: 7 }]],
+    ['an id that is neither text nor number', {}, [{ action: 'policyDetail', id: { x: 1 } }]],
+    ['a first record that is no record', {}, ['logout', { action: 'logout' }]],
+  ])('does nothing for a message from %s', async (_name, from, data) => {
+    await open()
+    tabBar.show.mockClear()
+    post(data, from as { origin?: string; source?: Window })
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(tabBar.show).not.toHaveBeenCalled()
+    expect(screenMode.orientation).toBe('landscape-primary')
+  })
+
+  it('an unknown action only turns back to portrait and shows the tab bar', async () => {
+    await open()
+    post([{ action: 'zoomIn' }])
+    await flushPromises()
+    expect([screenMode.orientation, screenMode.fullScreen]).toEqual(['portrait-primary', false])
+    expect(tabBar.show).toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('a map page that cannot be fetched', () => {
+  it('gives back the tab bar and portrait, and a later show keeps them', async () => {
+    fetchAnswer = async () => {
+      throw new TypeError('Failed to fetch')
+    }
+    await open()
+    await flushPromises()
+    expect([screenMode.orientation, screenMode.fullScreen]).toEqual(['portrait-primary', false])
+    expect(tabBar.show).toHaveBeenCalled()
+    expect(hidden).toBe(1)
+    expect(w!.find('.productMap_failed').exists()).toBe(true)
+    tabBar.hide.mockClear()
+    callHook(w!.vm, 'onShow')
+    expect(tabBar.hide).not.toHaveBeenCalled()
+  })
+})
