@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { setupPlatform, type TestPlatform } from '@/test/platform'
@@ -25,8 +25,8 @@ const masters = [
 let p: TestPlatform
 let sent: HttpRequestConfig[]
 let submitReply: () => FakeReply | Promise<FakeReply>
-let redirectTo: ReturnType<typeof vi.fn>
-let navigateTo: ReturnType<typeof vi.fn>
+let redirectTo: Mock<(url: string) => Promise<void>>
+let navigateTo: Mock<(url: string) => Promise<void>>
 
 beforeEach(() => {
   submitReply = () => ({ status: 200, body: { result: true } })
@@ -35,8 +35,8 @@ beforeEach(() => {
     return submitReply()
   })
   sent = server.sent
-  redirectTo = vi.fn(async () => undefined)
-  navigateTo = vi.fn(async () => undefined)
+  redirectTo = vi.fn(async (_url: string) => undefined)
+  navigateTo = vi.fn(async (_url: string) => undefined)
   p = setupPlatform({
     stored: { token: 't1', userInfo: JSON.stringify({ id: 'u1', mobile: '13800000001' }) },
     http: server.http,

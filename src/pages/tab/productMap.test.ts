@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { setupPlatform } from '@/test/platform'
@@ -11,9 +11,9 @@ import mapPage from './productMap.vue'
 
 let shown: string[]
 let hidden: number
-let tabBar: { hide: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn> }
-let navigateTo: ReturnType<typeof vi.fn>
-let switchTab: ReturnType<typeof vi.fn>
+let tabBar: { hide: Mock<() => void>; show: Mock<() => void> }
+let navigateTo: Mock<(url: string) => Promise<void>>
+let switchTab: Mock<(url: string) => Promise<void>>
 let fetchAnswer: () => Promise<unknown>
 let w: VueWrapper | undefined
 
@@ -22,8 +22,8 @@ beforeEach(() => {
   shown = []
   hidden = 0
   tabBar = { hide: vi.fn(), show: vi.fn() }
-  navigateTo = vi.fn(async () => undefined)
-  switchTab = vi.fn(async () => undefined)
+  navigateTo = vi.fn(async (_url: string) => undefined)
+  switchTab = vi.fn(async (_url: string) => undefined)
   fetchAnswer = async () => ({ ok: true, type: 'basic' })
   vi.stubGlobal(
     'fetch',
