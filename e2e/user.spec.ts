@@ -253,14 +253,25 @@ test('company authentication: the checks, then the request under review with its
   const sent = await requestsTo(page, 'app/person_to_company')
   expect(sent[0].files.map((f: { field: string }) => f.field)).toEqual(['file', 'icon'])
 
-  const tab = top(page, 'pages/tab/my')
   await expect(cell(page, 'pages/tab/my', '企业认证')).toContainText('申请中')
   await cell(page, 'pages/tab/my', '企业认证').click()
   await waitRoute(page, 'pages/my/company/companyDetail')
   const detail = top(page, 'pages/my/company/companyDetail')
   await expect(detail.locator('.myCell_value')).toHaveText(['', '澜川明远咨询有限公司', '张明远', '09915551234'])
   await shot(page, info, 'user-company-detail-review')
-  void tab
+  expect(problems).toEqual([])
+})
+
+test('the company detail of a person without a request says there is nothing to show', async ({ page }, info) => {
+  const problems = watch(page)
+  await startSignedIn(page)
+  await page.evaluate(() => (window as any).__kstv.platform.pages.navigateTo('/pages/my/company/companyDetail'))
+  await waitRoute(page, 'pages/my/company/companyDetail')
+  const detail = top(page, 'pages/my/company/companyDetail')
+  await expect(detail.locator('.uniEmptyInfo')).toContainText('暂无企业信息')
+  await expect(detail.locator('.myCell')).toHaveCount(0)
+  await toast(page, '暂无企业认证信息')
+  await shot(page, info, 'user-company-detail-empty')
   expect(problems).toEqual([])
 })
 
