@@ -33,6 +33,7 @@ import { coreOperations } from './routes/core.ts'
 import { financeOperations } from './routes/finance.ts'
 import { infoOperations } from './routes/info.ts'
 import { listOperations } from './routes/lists.ts'
+import { matchingOperations } from './routes/matching.ts'
 import { completePayment, orderOperations, registerOrderControls } from './routes/orders.ts'
 import { partnerOperations } from './routes/partner.ts'
 import { policyOperations, registerPolicyFiles } from './routes/policy.ts'
@@ -75,6 +76,7 @@ export const operations: OperationTable = {
   ...storeOperations,
   ...orderOperations,
   ...policyOperations,
+  ...matchingOperations,
   ...chatOperations,
   ...partnerOperations,
   ...userOperations,

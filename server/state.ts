@@ -110,7 +110,7 @@ export function createState(province: HomeProvince, opts: SeedOptions): State {
     history: personal.history,
     files: new Map(),
     companies: seedCompanies(),
-    matchCompanies: seedMatchCompanies(),
+    matchCompanies: seedMatchCompanies(content),
     messages: [],
     newerVersion: false,
     seq: 1,

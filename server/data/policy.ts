@@ -15,16 +15,8 @@ export interface PolicyFile {
   url: string
 }
 
-/** A company profile for policy matching, owned by one user. */
-export interface MatchCompany {
-  _id: string
-  userId: string
-  name: string
-  /** policies matched for the company */
-  total_policy: number
-  /** expected subsidy, in units of 10 000 yuan */
-  total_money: number
-}
+// Company profiles for policy matching live with the matching rule.
+export { seedMatchCompanies, type MatchCompany } from './matching.ts'
 
 /** Path of the demo PDF under the files base; the missing one answers 404. */
 export const POLICY_PDF = 'policy/velmora-policy-guide.pdf'
@@ -54,13 +46,6 @@ export function cityPolicyCounts(p: HomeProvince): CityCount[] {
 
 /** Number of issuing bodies the platform follows. */
 export const SOURCE_TOTAL = 386
-
-export function seedMatchCompanies(): MatchCompany[] {
-  return [
-    { _id: 'mc5001', userId: 'u1001', name: 'Velmora澜川新材料科技有限公司', total_policy: 36, total_money: 128.5 },
-    { _id: 'mc5002', userId: 'u1001', name: '鹤阳市丰收农业发展有限公司', total_policy: 12, total_money: 40 },
-  ]
-}
 
 /* ---------- details ---------- */
 
