@@ -1,8 +1,7 @@
-// What the business, activity, finance and site detail pages show and share beyond the
-// shared detail tools: the facts of their records and the share of the shown record.
+// What the business, activity, finance and site detail pages show beyond the shared detail
+// tools: the facts of their records.
 import { formatDate } from '@/lib/util'
 import type { ActivityRecord, BusinessRecord } from '@/lib/ops/business'
-import { shareLink, shareSummary, webAddress, type ShareKind, type ShareScene } from '@/components/detailTools/tools'
 
 export interface FactLine {
   label: string
@@ -59,37 +58,4 @@ export function activityFacts(d: ActivityRecord): FactLine[] {
 /** The sign-up button's second line: the closing time exactly as the server gave it. */
 export function signUpDeadline(d: ActivityRecord): string {
   return `${text(d.endTime)} 报名截至`
-}
-
-interface SharePayload {
-  scene: ShareScene
-  title: string
-  summary?: string
-  href: string
-  imageUrl?: string
-}
-
-/** What a detail page offers the share. */
-export interface ShareHost {
-  id: unknown
-  h5ShareSrc: string
-  detailInfo: { title?: string; detail?: string; baseUrl?: string; url?: string }
-  ToText(html: string): string
-  $storage: { getJSON<T>(key: string): T | null | undefined }
-  $native: { share(o: SharePayload): Promise<unknown> }
-}
-
-/** Shares the shown record to a chat or to Moments; the outcome is not awaited. */
-export function shareRecord(host: ShareHost, kind: ShareKind, scene: ShareScene): void {
-  const uid = host.$storage.getJSON<{ id?: unknown }>('userInfo')?.id
-  const d = host.detailInfo
-  host.$native
-    .share({
-      scene,
-      title: d.title ?? '',
-      summary: shareSummary(d.detail, (html) => host.ToText(html)),
-      href: shareLink(host.h5ShareSrc, kind, host.id, uid),
-      imageUrl: webAddress(d.baseUrl, d.url) ?? undefined,
-    })
-    .catch(() => undefined)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $utils } from '@/lib/util'
-import { shareLink, shareSummary, toggleCollection, webAddress } from './tools'
+import { shareLink, shareShown, shareSummary, toggleCollection, webAddress } from './tools'
 
 const toText = (html: string) => $utils.toText(html)
 
@@ -58,5 +58,38 @@ describe('collect toggle', () => {
     host.detailInfo.collection = true
     await toggleCollection(host)
     expect(host.cancelCollection).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('share of the shown record', () => {
+  const host = () => ({
+    id: 'a&1',
+    h5ShareSrc: 'https://h/admin/#/h5/',
+    isShowShare: true,
+    detailInfo: { title: '活动', detail: '<p>正文</p>', baseUrl: 'https://h/', url: 'a.png' },
+    ToText: toText,
+    $storage: { getJSON: <T>() => ({ id: 'u1' }) as T },
+    $native: { share: vi.fn(() => Promise.resolve()) },
+  })
+
+  it('before the record has arrived nothing is shared and the panel stays', () => {
+    const h = host()
+    shareShown(h, 'activity', 'WXSceneSession', false)
+    expect(h.$native.share).not.toHaveBeenCalled()
+    expect(h.isShowShare).toBe(true)
+  })
+
+  it('shares title, summary, link and picture of the record, then closes the panel; a refused share is no error', () => {
+    const h = host()
+    h.$native.share.mockReturnValueOnce(Promise.reject(new Error('cancelled')))
+    shareShown(h, 'activity', 'WXSceneTimeline', true)
+    expect(h.$native.share).toHaveBeenCalledWith({
+      scene: 'WXSceneTimeline',
+      title: '活动',
+      summary: '正文',
+      href: 'https://h/admin/#/h5/activity?id=a%261&uid=u1',
+      imageUrl: 'https://h/a.png',
+    })
+    expect(h.isShowShare).toBe(false)
   })
 })

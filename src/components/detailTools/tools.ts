@@ -1,7 +1,7 @@
 // The rules behind the detail pages' tools, kept apart from their views so that every detail
 // page (policies, news, business, finance, sites, products) shares them: the share link and
-// summary, web addresses of files and pictures, and a collect toggle that ignores taps while
-// its request is out.
+// summary, the share of the shown record, web addresses of files and pictures, a collect toggle
+// that ignores taps while its request is out, the title-bar buttons and the way to a record's form.
 import { serverOrigin } from '@/settings'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -65,4 +65,70 @@ export async function toggleCollection(host: CollectHost): Promise<void> {
   } finally {
     collecting.delete(host)
   }
+}
+
+interface SharePayload {
+  scene: ShareScene
+  title: string
+  summary?: string
+  href: string
+  imageUrl?: string
+}
+
+/** What a detail page offers the share. */
+export interface ShareHost {
+  id: unknown
+  h5ShareSrc: string
+  detailInfo: { title?: string | null; detail?: unknown; baseUrl?: unknown; url?: unknown }
+  ToText(html: string): string
+  $storage: { getJSON<T>(key: string): T | null | undefined }
+  $native: { share(o: SharePayload): Promise<unknown> }
+}
+
+/** Shares the shown record to a chat or to Moments; the outcome is not awaited. */
+export function shareRecord(host: ShareHost, kind: ShareKind, scene: ShareScene): void {
+  const uid = host.$storage.getJSON<{ id?: unknown }>('userInfo')?.id
+  const d = host.detailInfo
+  host.$native
+    .share({
+      scene,
+      title: d.title ?? '',
+      summary: shareSummary(d.detail, (html) => host.ToText(html)),
+      href: shareLink(host.h5ShareSrc, kind, host.id, uid),
+      imageUrl: webAddress(d.baseUrl, d.url) ?? undefined,
+    })
+    .catch(() => undefined)
+}
+
+/** A detail page with the share panel. */
+export interface SharePanelHost extends ShareHost {
+  isShowShare: boolean
+}
+
+/**
+ * A pick of the share panel or the tools row: the shown record is shared and the panel closes.
+ * Before the record has arrived (`arrived` false) nothing is shared and the panel stays.
+ */
+export function shareShown(host: SharePanelHost, kind: ShareKind, scene: ShareScene, arrived: boolean): void {
+  if (!arrived) return
+  shareRecord(host, kind, scene)
+  host.isShowShare = false
+}
+
+/** The detail title bar: its first button opens the share panel, its second the search popup. */
+export function detailBarTap(host: { isShowShare: boolean; openSearchNVue(): void }, index: number): void {
+  if (index === 0) host.isShowShare = true
+  else if (index === 1) host.openSearchNVue()
+}
+
+/**
+ * Opens the form of the shown record (an application, a sign-up) with its id and title; a
+ * guest is asked to sign in first, and a refused sign-in leaves the detail as it was.
+ */
+export function openRecordForm(
+  host: { $navigateTo(path: string, params?: Record<string, unknown>): Promise<unknown> },
+  path: string,
+  { id, title, ...more }: { id: unknown; title: string } & Record<string, unknown>,
+): void {
+  void host.$navigateTo(path, { id, title, needSession: true, ...more }).catch(() => undefined)
 }
