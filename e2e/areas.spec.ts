@@ -92,7 +92,7 @@ test('apply for a policy: checks in order, then the application list in the form
   expect(problems).toEqual([])
 })
 
-test('investment areas: the list, a "self" area, an "other" area with its tabs, an empty one, and its application', async ({
+test('investment areas: the list, a "self" area, an "other" area with its tabs, an empty one, a guest’s sign-in', async ({
   page,
 }, info) => {
   const problems = watch(page)
@@ -118,8 +118,9 @@ test('investment areas: the list, a "self" area, an "other" area with its tabs, 
 
   // A guest's apply opens the sign-in popup and nothing else.
   await detail.locator('.taxDetail_apply').click()
-  await settle(page)
+  await expect(page.locator('[data-popup="wechatLogin_taxPreferenceDetail"]')).toHaveClass(/k-popup--shown/)
   expect((await stackRoutes(page)).at(-1)).toBe('pages/taxPreference/detail')
+  await shot(page, info, 'tax-detail-guest-sign-in')
 
   await open(page, '/pages/taxPreference/detail?id=tx6002')
   detail = top(page, 'pages/taxPreference/detail')
