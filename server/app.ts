@@ -26,6 +26,7 @@ import {
 } from './ops.ts'
 import { accountOperations } from './routes/account.ts'
 import { addressOperations } from './routes/address.ts'
+import { applicationOperations } from './routes/applications.ts'
 import { areaOperations, registerAreaPages } from './routes/areas.ts'
 import { businessOperations } from './routes/business.ts'
 import { chatOperations, registerChat } from './routes/chat.ts'
@@ -34,6 +35,7 @@ import { financeOperations } from './routes/finance.ts'
 import { infoOperations } from './routes/info.ts'
 import { listOperations } from './routes/lists.ts'
 import { matchingOperations } from './routes/matching.ts'
+import { messageOperations } from './routes/messages.ts'
 import { completePayment, orderOperations, registerOrderControls } from './routes/orders.ts'
 import { partnerOperations } from './routes/partner.ts'
 import { policyOperations, registerPolicyFiles } from './routes/policy.ts'
@@ -84,6 +86,8 @@ export const operations: OperationTable = {
   ...financeOperations,
   ...addressOperations,
   ...areaOperations,
+  ...applicationOperations,
+  ...messageOperations,
 }
 
 export function ok(payload: Record<string, unknown> = {}): Record<string, unknown> {

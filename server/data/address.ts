@@ -5,6 +5,10 @@ import { pic } from './pictures.ts'
 import type { HomeProvince } from './regions.ts'
 import { pick } from './seedtools.ts'
 
+/** The site application's choices, by their number from 1: the kind of site and the deal. */
+export const DISK_TYPES = ['厂房', '写字楼', '土地']
+export const DEAL_TYPES = ['购买', '租赁']
+
 export interface SiteRecord {
   id: string
   title: string

@@ -247,11 +247,16 @@ export function seedChat(content: Content, province: HomeProvince, users: Map<st
   )
 
   conv(
-    build(ctx, store, { ...none, userId: 'u1001', type: 'taxPreperence', targetId: tax.id, title: tax.title }, [
-      u(`${tax.title}对新落户企业有哪些优惠？`, 5 * day),
-      c('新落户企业可享受地方留成税收返还和前三年房租减免，具体以园区审核为准。', 5 * day - 3),
-      { ...taxCard(ctx, 3, false), direction: 'c', ago: 5 * day - 4 },
-    ]),
+    build(
+      ctx,
+      store,
+      { ...none, userId: 'u1001', type: 'taxPreperence', targetId: tax.id, title: tax.title, unread: 1 },
+      [
+        u(`${tax.title}对新落户企业有哪些优惠？`, 5 * day),
+        c('新落户企业可享受地方留成税收返还和前三年房租减免，具体以园区审核为准。', 5 * day - 3),
+        { ...taxCard(ctx, 3, false), direction: 'c', ago: 5 * day - 4 },
+      ],
+    ),
   )
 
   // An old conversation about a business opportunity, closed by the staff.

@@ -1,7 +1,7 @@
 // Site selection: the sites on offer, one site's record and the site application, which files
 // an application of kind "01" for the signed-in user.
 
-import { seedSites, siteHome, type SiteRecord } from '../data/address.ts'
+import { DEAL_TYPES, DISK_TYPES, seedSites, siteHome, type SiteRecord } from '../data/address.ts'
 import { fail, FILES_BASE, sessionUser, type OperationTable } from '../ops.ts'
 import type { State } from '../state.ts'
 import { addApplication, choice, given, isFigure, required } from './applications.ts'
@@ -19,9 +19,6 @@ export function sitesOf(state: State): SiteRecord[] {
 
 /** A region code as the region picker gives it: a province's two digits, a city's four or an area's six. */
 const REGION_CODE = /^\d{2}(\d{2}){0,2}$/
-
-const DISK_TYPES = ['厂房', '写字楼', '土地']
-const DEAL_TYPES = ['购买', '租赁']
 
 /** A price bound: not given (null or empty) or a figure in units of 10 000 yuan. */
 function priceBound(body: Record<string, unknown>, name: string): string | null {

@@ -1,11 +1,14 @@
 // What the application forms share on the server: the user's new application at the head of
-// their list, and the field checks that answer the first missing field by name.
+// their list, the field checks that answer the first missing field by name, and the full
+// record of one application for its detail page.
 
-import type { ApplyRow } from '../data/personal.ts'
+import { applySteps, formFields, seededFields } from '../data/applyDetails.ts'
+import type { ApplyRow, Owned } from '../data/personal.ts'
 import { timeText } from '../data/seedtools.ts'
 import type { User } from '../data/users.ts'
-import { fail, text } from '../ops.ts'
+import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
+import { ledgerOf } from './partner.ts'
 
 /** A field's text, trimmed; absent, null, "null" and "undefined" count as not given. */
 export function given(body: Record<string, unknown>, name: string): string {
@@ -43,4 +46,51 @@ export function addApplication(
   for (const k of Object.keys(row) as (keyof ApplyRow)[]) if (row[k] === undefined) delete row[k]
   state.applies.unshift({ userId: user.id, row })
   return row
+}
+
+/** The number in a seeded application's id, which seeds its made-up fields. */
+function seedIndex(id: string): number {
+  const n = Number(/\d+$/.exec(id)?.[0] ?? 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The kind's fields of one application: its form's, the records the service keeps, or seeded. */
+function kindFields(state: State, owned: Owned<ApplyRow>): Record<string, unknown> {
+  const { row, userId } = owned
+  if (row.form) return formFields(row.applyType, row.form)
+  const company = state.companies.get(userId)
+  if (row.applyType === '05' && company && row.url === company.licence) {
+    return {
+      companyName: company.companyName,
+      contactName: company.contactName,
+      companyTel: company.companyTel,
+      licenseUrl: FILES_BASE,
+      licenseFileName: company.licence,
+      ...(company.logo ? { iconFileName: company.logo } : {}),
+    }
+  }
+  const partner = row.applyType === '06' ? ledgerOf(state).applications.find((a) => a.applyId === row.id) : undefined
+  if (partner) return { name: partner.name, company: partner.company, tel: partner.tel }
+  return seededFields(row, state.province, seedIndex(row.id))
+}
+
+export const applicationOperations: OperationTable = {
+  // getApplyDetail: one of the user's own applications with its kind's fields and its steps.
+  'app/get_apply_detail': {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const id = given(ctx.body, 'id')
+      if (!id) fail('缺少申请编号')
+      const owned = ctx.state.applies.find((a) => a.row.id === id && a.userId === user.id)
+      if (!owned) fail('申请不存在')
+      const { form: _form, informationId: _info, ...common } = owned.row
+      return {
+        ...structuredClone(kindFields(ctx.state, owned)),
+        ...structuredClone(common),
+        baseUrl: FILES_BASE,
+        stepList: applySteps(owned.row, seedIndex(owned.row.id)),
+      }
+    },
+  },
 }

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, signIn, testServer, type TestServer } from '../testing.ts'
+
+let s: TestServer
+beforeEach(async () => {
+  s = await testServer()
+})
+afterEach(async () => {
+  await s.app.close()
+})
+
+const USER = '13800000001'
+const PARTNER = '13800000002'
+
+async function applies(token: string): Promise<any[]> {
+  return (await call(s.app, 'app/search_my_apply_list', { token, pageIndex: 0, pageSize: 100 })).body.data
+}
+
+/** The fields each kind's detail shows, which a seeded record fills. */
+const kindFields: [string, string[]][] = [
+  ['01', ['diskType', 'type', 'address', 'square', 'contact', 'contactTel', 'ceilingPrice']],
+  ['02', ['address', 'category', 'policyType', 'contact', 'contactTel']],
+  ['03', ['financingMain', 'financingUse', 'financingWay', 'category', 'financingCount', 'contact', 'contactTel']],
+  ['04', ['category', 'companyName', 'business', 'contactName', 'users']],
+  ['05', ['companyName', 'contactName', 'companyTel', 'licenseUrl', 'licenseFileName']],
+  ['06', ['name', 'company', 'tel']],
+  ['07', ['companyName', 'category', 'annualRevenue', 'contact', 'contactTel']],
+]
+
+describe('application detail', () => {
+  it('the demo user has more than 21 applications of all seven kinds and every status', async () => {
+    const { token } = await signIn(s.app, USER)
+    const rows = await applies(token)
+    expect(rows.length).toBeGreaterThanOrEqual(21)
+    expect(new Set(rows.map((r) => r.applyType)).size).toBe(7)
+    expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['0', '1', '2']))
+  })
+
+  it.each(kindFields)('kind %s comes with its own fields and the steps of its status', async (kind, fields) => {
+    const { token } = await signIn(s.app, USER)
+    const row = (await applies(token)).find((r) => r.applyType === kind)
+    const d = (await call(s.app, 'app/get_apply_detail', { token, id: row.id })).body
+    expect(d.result).toBe(true)
+    expect(d).toMatchObject({
+      applyType: kind,
+      status: row.status,
+      createTime: row.createTime,
+      baseUrl: '/kstv_files/',
+    })
+    for (const f of fields) expect(d[f], f).toBeDefined()
+    expect(d.form).toBeUndefined()
+    const steps = d.stepList as any[]
+    expect(steps[0]).toMatchObject({ status: '0', time: row.createTime })
+    expect(steps.at(-1).status).toBe(row.status)
+  })
+
+  it('reads an application sent by a form with its master data as labels and its region as a list', async () => {
+    const { token } = await signIn(s.app, USER)
+    const open = await call(s.app, 'app/get_policy_list', { token, pageIndex: 0, pageSize: 1, declarationStatus: '1' })
+    const informationId = open.body.data[0].id
+    const sent = await call(s.app, 'app/add_policy_declare', {
+      token,
+      informationId,
+      address: ['6501'],
+      categoryId: '0402',
+      policyTypeId: '0201',
+      contact: '张明远',
+      contactTel: '13800000001',
+      detail: '',
+    })
+    expect(sent.body.result).toBe(true)
+    const d = (await call(s.app, 'app/get_apply_detail', { token, id: sent.body.id })).body
+    expect(d).toMatchObject({
+      applyType: '02',
+      address: ['6501'],
+      category: { label: '制造业' },
+      policyType: { label: '资金补贴' },
+      contact: '张明远',
+    })
+  })
+
+  it("refuses another user's application, a missing id and a guest", async () => {
+    const user = await signIn(s.app, USER)
+    const partner = await signIn(s.app, PARTNER)
+    const theirs = (await applies(partner.token))[0]
+    expect((await call(s.app, 'app/get_apply_detail', { token: user.token, id: theirs.id })).body).toMatchObject({
+      result: false,
+      errMessage: '申请不存在',
+    })
+    expect((await call(s.app, 'app/get_apply_detail', { token: user.token })).body.errMessage).toBe('缺少申请编号')
+    expect((await call(s.app, 'app/get_apply_detail', { id: theirs.id })).body.errCode).toBe('E_not_login')
+    // Deleting works on one's own records only.
+    expect((await call(s.app, 'app/delete_my_apply', { token: user.token, id: theirs.id })).body.result).toBe(false)
+    expect((await applies(partner.token)).map((r) => r.id)).toContain(theirs.id)
+  })
+})
