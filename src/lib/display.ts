@@ -32,14 +32,9 @@ export function getMoneyHtml(amount: unknown): string {
   return `${escapeHtml(fixed.slice(0, dot + 1))}<span class="decimal">${fixed.slice(dot + 1)}</span>`
 }
 
-const emoticonPattern = new RegExp(
-  [...biaoqingList]
-    .sort((a, b) => b.symbol.length - a.symbol.length)
-    .map((e) => e.symbol.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('|'),
-  'g',
-)
 const emoticonBySymbol = new Map(biaoqingList.map((e) => [e.symbol, e]))
+/** Code lengths, longest first: at each "/:" the longest code that stands there wins. */
+const emoticonLengths = [...new Set(biaoqingList.map((e) => e.symbol.length))].sort((a, b) => b - a)
 
 /** A piece of a message text: plain text, or one emoticon drawn as its picture. */
 export type EmSegment = { text: string } | { emoticon: Emoticon; src: string }
@@ -56,13 +51,24 @@ export function emoticonGif(e: Emoticon): string {
 export function splitEm(text: string | null | undefined): EmSegment[] {
   if (!text) return []
   if (!text.includes('/:')) return [{ text }]
+  // Every code begins with "/:": only those places are tried, against the table by length.
   const out: EmSegment[] = []
   let last = 0
-  for (const m of text.matchAll(emoticonPattern)) {
-    const e = emoticonBySymbol.get(m[0])!
-    if (m.index! > last) out.push({ text: text.slice(last, m.index) })
-    out.push({ emoticon: e, src: emoticonGif(e) })
-    last = m.index! + m[0].length
+  let at = text.indexOf('/:')
+  while (at !== -1) {
+    let found: Emoticon | undefined
+    for (const len of emoticonLengths) {
+      found = emoticonBySymbol.get(text.slice(at, at + len))
+      if (found) break
+    }
+    if (!found) {
+      at = text.indexOf('/:', at + 1)
+      continue
+    }
+    if (at > last) out.push({ text: text.slice(last, at) })
+    out.push({ emoticon: found, src: emoticonGif(found) })
+    last = at + found.symbol.length
+    at = text.indexOf('/:', last)
   }
   if (last < text.length) out.push({ text: text.slice(last) })
   return out
