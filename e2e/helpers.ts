@@ -48,6 +48,8 @@ export async function waitRoute(page: Page, route: string) {
 }
 
 export async function open(page: Page, url: string) {
+  // Right after a (re)start the app may not have booted yet.
+  await page.waitForFunction(() => (window as any).__kstv?.platform?.pages)
   await page.evaluate((u) => (window as any).__kstv.platform.pages.navigateTo(u), url)
   await page.waitForTimeout(300)
 }

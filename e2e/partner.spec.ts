@@ -262,6 +262,7 @@ test('a guest on the partner page is asked to sign in, and the commission page o
   await shot(page, info, 'partner-guest-sign-in')
 
   await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
   await open(page, '/pages/my/commission/commission')
   const guest = top(page, 'pages/my/commission/commission').locator('.uniCommissionInfo_guest')
   await expect(guest).toContainText('登录/注册')
