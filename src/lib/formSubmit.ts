@@ -1,12 +1,17 @@
 // One submit of a form that goes back one page on success: taps are ignored while its
 // request is out (and after success, while the page leaves); a failure lets the user retry.
+// `afterBack` runs once the page has gone back (a confirmation shown over the page below).
 export function submitThenBack(
   page: { submitting: boolean; $navigateBack(): void },
   send: () => Promise<unknown>,
+  afterBack?: () => void,
 ): void {
   page.submitting = true
   send().then(
-    () => page.$navigateBack(),
+    () => {
+      page.$navigateBack()
+      afterBack?.()
+    },
     () => {
       page.submitting = false
     },
