@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeReply } from '@/test/fakes'
-import { mountInfoShell, settle, type Answer } from '@/components/info/infoTestKit'
+import { mountInfoShell, settle, type Answer } from '@/test/infoKit'
 
 let shell: Awaited<ReturnType<typeof mountInfoShell>> | null = null
 afterEach(() => {

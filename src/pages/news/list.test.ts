@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountInfoShell, settle } from '@/components/info/infoTestKit'
+import { mountInfoShell, settle } from '@/test/infoKit'
 import { tabOf } from './list.vue'
 
 let shell: Awaited<ReturnType<typeof mountInfoShell>> | null = null

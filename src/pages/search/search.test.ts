@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryStorage } from '@/platform/storage'
 import { HISTORY_KEY, readHistory, rememberKeyword } from '@/components/info/keywordHistory'
-import { mountInfoShell, settle, type Answer } from '@/components/info/infoTestKit'
+import { mountInfoShell, settle, type Answer } from '@/test/infoKit'
 
 let shell: Awaited<ReturnType<typeof mountInfoShell>> | null = null
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { held, mountInfoShell, settle, type Answer } from '@/components/info/infoTestKit'
+import { held, mountInfoShell, settle, type Answer } from '@/test/infoKit'
 
 const tree = [
   {

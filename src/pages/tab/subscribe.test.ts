@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeReply } from '@/test/fakes'
 import { buildChannels } from '@/components/info/feedChannels'
-import { held, mountInfoShell, settle, type Answer } from '@/components/info/infoTestKit'
+import { held, mountInfoShell, settle, type Answer } from '@/test/infoKit'
 
 const groups = [
   {
