@@ -125,6 +125,10 @@ test('screens of the information pages, filled', async ({ page }, info) => {
   await waitRoute(page, 'pages/news/list')
   await expect(route(page, 'pages/news/list').locator('.infoRow_media').first()).toBeVisible()
   await shot(page, info, 'info-news-list')
+  await route(page, 'pages/news/list').getByRole('button', { name: '搜索' }).click()
+  await expect(page.locator('[data-popup="searchNvue_news"] input')).toBeVisible()
+  await page.locator('[data-popup="searchNvue_news"]').getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('[data-popup="searchNvue_news"] input')).toBeHidden()
 
   await open(page, '/pages/notice/list')
   await route(page, 'pages/notice/list').locator('.infoRow_notice').first().click()
@@ -139,6 +143,8 @@ test('screens of the information pages, filled', async ({ page }, info) => {
   await feed.locator('.subscribe_chip', { hasText: '跨境贸易' }).click()
   await expect(feed.locator('.slidePager_pane').nth(3).locator('.infoRow').first()).toBeVisible()
   await shot(page, info, 'info-subscribe')
+  await feed.getByRole('button', { name: '搜索' }).click()
+  await expect(page.locator('[data-popup="searchNvue_subscribe"] input')).toBeVisible()
 })
 
 test('screens of the information pages, empty', async ({ page }, info) => {
