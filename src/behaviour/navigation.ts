@@ -87,6 +87,12 @@ export const navigationBehaviour = defineComponent({
       if (!pageMayAct(this, { tabAlive: true })) return
       platform.pages.navigateBack(delta)
     },
+    /** Whether a page stands below this one to go back to; none when the app was restarted on it. */
+    $hasPageBelow(): boolean {
+      const stack = platform.pages.stack()
+      const i = stack.findIndex((r) => r.vm === this)
+      return i < 0 ? stack.length > 1 : i > 0
+    },
     async $switchTab(path: string): Promise<void> {
       if (!pageMayAct(this, { tabAlive: true })) return
       await platform.pages.switchTab(path)
