@@ -82,6 +82,8 @@ test('a new person picks labels on the first-time picker and finds them on the l
   await labels.locator('.myLabel_chip--mine', { hasText: '金融服务' }).locator('.myLabel_remove').click()
   await expect(labels.locator('.myLabel_chip--mine')).toHaveText(['新能源', '招商引资', '数字经济'])
   await expect(labels.locator('.myLabel_chip--add').filter({ hasText: '金融服务' })).toBeVisible()
+  // The click may have scrolled the page's frame (which holds its hidden popup windows) as no finger can.
+  await page.evaluate(() => document.querySelectorAll('.k-page').forEach((p) => (p.scrollTop = 0)))
   await shot(page, info, 'labels-mine-editing')
   await expect
     .poll(async () => (await requestsTo(page, 'app/update_user_label')).at(-1)?.body.labelIdList)
