@@ -29,11 +29,21 @@ function closure(keys) {
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const pagesFor = ['src/pages/intro/intro.vue', 'src/pages/tab/home.vue'].filter((k) => manifest[k])
+// The popup windows the home tab declares (search and sign-in) are created with it, so they
+// load before it draws: they count towards the first start.
+const popupsFor = ['src/pages/search/search.vue', 'src/pages/login/wechat.vue'].filter((k) => manifest[k])
+const sizeOf = (list) => ({
+  js: list.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0),
+  css: list.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0),
+})
 const files = closure([entry, ...pagesFor])
-const js = files.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
-const css = files.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
+const { js, css } = sizeOf(files)
 console.log(
   `entry page + home tab: JS ${kib(js)} gzip, CSS ${kib(css)} gzip (${files.length} files; pages found: ${pagesFor.length}/2)`,
+)
+const withPopups = sizeOf(closure([entry, ...pagesFor, ...popupsFor]))
+console.log(
+  `  with the popups the home tab declares (${popupsFor.length}/2): JS ${kib(withPopups.js)} gzip, CSS ${kib(withPopups.css)} gzip`,
 )
 
 // The map tab: what it loads beyond the first start, and a check that the chart renderer stays

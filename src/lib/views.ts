@@ -1,12 +1,11 @@
-// What pages, components and popup bundles use of the platform's views and windows, so that
-// none of them imports the platform layer: the sanitised HTML view, the popup window a
-// bundle runs in, bus listeners that end with their component, and the platform's services
+// What pages, components and popup bundles use of the platform's windows, so that none of
+// them imports the platform layer (the sanitised HTML view is `@/lib/richHtml`): the popup
+// window a bundle runs in, bus listeners that end with their component, and the platform's services
 // for setup-style components (the same ones that options-style components reach as `$ui`,
 // `$bus`, ...).
 import { platform } from '@/platform'
 import { buildQuery } from '@/behaviour/navigation'
 
-export { default as RichHtml } from '@/platform/views/RichHtml.vue'
 export { usePopupWindow, onBus } from '@/platform/popup'
 export { services } from '@/behaviour/services'
 export type { PopupHandle, SocialProvider } from '@/platform/types'
