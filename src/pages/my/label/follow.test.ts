@@ -97,4 +97,16 @@ describe('first-time label picker', () => {
     expect(selected()).toEqual(['金融服务'])
     expect(button().text()).toBe('(已选1个)我选好了')
   })
+
+  it('without a session a save leads to the sign-in page and keeps the selection', async () => {
+    const s = setupLabelServer({ stored: {} })
+    await openPicker(s, true)
+    await tap('数字经济', '新能源', '现代农业')
+    await button().trigger('click')
+    await settle()
+    expect(s.sent('app/update_user_label')).toEqual([])
+    expect(s.env.pages.navigateTo.mock.calls.map((c) => c[0].split('?')[0])).toEqual(['/pages/login/login'])
+    expect(selected()).toEqual(['数字经济', '新能源', '现代农业'])
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
 })
