@@ -8,6 +8,7 @@
 //   chatEntry          glyph or "在线咨询" to the service chat; hidden for staff
 //   detailFooter       fixed footer: chat slot, action slot, star and share icon
 //   attachmentList     documents downloaded, kept and opened
+//   detailAction.css   the action button of the footer's action slot
 // A page keeps `id`, `detailInfo`, `isShowShare` and the popup ids, and answers the events with
 // `toggleCollection`, `shareLink`, `shareSummary` and `webAddress` of tools.ts.
 export { default as detailPlaceholder } from './detailPlaceholder.vue'
