@@ -131,7 +131,7 @@ export function seededFields(row: ApplyRow, p: HomeProvince, i: number): Record<
     }
     case '05':
       return {
-        companyName: row.title || company,
+        companyName: company,
         contactName: contact,
         companyTel: `0991-66${String(10000 + i * 37).slice(-5)}`,
         licenseUrl: '/kstv_files/',
