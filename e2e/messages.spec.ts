@@ -142,6 +142,9 @@ test('my applications: open one, and delete another by a long press that opens n
   await back(page)
   await waitRoute(page, 'pages/my/apply/list')
 
+  // The finger goes down once the page has settled back in place.
+  await expect(page.locator('.k-page--leaving')).toHaveCount(0)
+  await page.waitForTimeout(400)
   const row = list.locator('.applyRow').nth(1)
   await expect(row).toContainText('政策申请')
   const box = (await row.boundingBox())!
