@@ -39,4 +39,4 @@ export const test = base.extend<Record<never, never>, { serverURL: string }>({
 })
 
 export { expect }
-export type { Page, TestInfo } from '@playwright/test'
+export type { Locator, Page, TestInfo } from '@playwright/test'

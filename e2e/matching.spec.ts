@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { control, shot, startApp, waitRoute, watch } from './helpers'
 
 const PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
@@ -177,7 +177,7 @@ test('the company chosen in the list reaches the map tab; edit and delete throug
   // Edit: the form opens with the stored profile.
   await page.locator('.policyMap_switch').click()
   await waitRoute(page, 'pages/policy/matchCompanyList')
-  await list.locator('.matchCompanyList_row', { hasText: '鹤阳市丰收' }).locator('.matchCompanyList_more').click()
+  await longPress(page, list.locator('.matchCompanyList_row', { hasText: '鹤阳市丰收' }))
   await page.locator('.van-action-sheet__item', { hasText: '修改' }).click()
   await waitRoute(page, 'pages/policy/matching')
   const form = top(page, 'pages/policy/matching')
@@ -189,12 +189,7 @@ test('the company chosen in the list reaches the map tab; edit and delete throug
   await back(page, 'pages/policy/matchCompanyList')
 
   // Delete the chosen company, by a long press: the record goes with it.
-  const row = list.locator('.matchCompanyList_row', { hasText: '鹤阳市丰收' })
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + 60, box.y + box.height / 2)
-  await row.dispatchEvent('touchstart')
-  await page.waitForTimeout(700)
-  await row.dispatchEvent('touchend')
+  await longPress(page, list.locator('.matchCompanyList_row', { hasText: '鹤阳市丰收' }))
   await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
   await expect(page.locator('.van-dialog')).toContainText('确定删除吗？')
   await page.locator('.van-dialog__confirm').click()
@@ -233,3 +228,17 @@ test('a profile that matches nothing, and one already entrusted', async ({ page 
   await shot(page, info, 'match-result-already-entrusted')
   expect(problems).toEqual([])
 })
+
+/** A finger held on the view until the long press fires, then lifted, as on a phone. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + 60, y: box.y + box.height / 2 }],
+  })
+  await page.waitForTimeout(700)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // The lift's own click is swallowed for a moment; a person's next tap comes later.
+  await page.waitForTimeout(500)
+}

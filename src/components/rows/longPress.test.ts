@@ -114,4 +114,14 @@ describe('long press', () => {
     click(overlay!)
     expect(log).toEqual(['sheet opens'])
   })
+
+  it.each([
+    ['while the finger is still down, the lift is guarded', true, ['sheet opens']],
+    ['with nothing pressed (a right click), the next click is the user’s own', false, ['sheet opens', 'sheet closes']],
+  ])('the browser’s long-press menu %s', (_name, held, expected) => {
+    if (held) pointer(row, 'pointerdown', 'touch')
+    row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    click(overlay!)
+    expect(log).toEqual(expected)
+  })
 })

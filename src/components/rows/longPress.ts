@@ -111,7 +111,11 @@ export const vLongPress: Directive<HTMLElement, PressHandlers> = {
     const up = () => cancel(s)
     const menu = (e: Event) => {
       e.preventDefault()
+      const pressing = s.timer !== null
       fire(e)
+      // A menu asked for with no finger or button still down (a mouse's right button, a key)
+      // has no lift to come: nothing to guard, and the next click is the user's own.
+      if (!pressing) s.unswallow?.()
     }
     const click = (e: Event) => {
       if (s.fired) {

@@ -37,6 +37,11 @@ afterEach(() => {
 
 type W = VueWrapper<InstanceType<typeof matchCompanyList>>
 const rowOf = (w: W, name: string) => w.findAll('.matchCompanyList_row').find((r) => r.text().includes(name))!
+/** A long press as the browser reports it on a phone: a press, then its own long-press menu. */
+const pressLong = async (row: ReturnType<typeof rowOf>) => {
+  await row.trigger('pointerdown')
+  await row.trigger('contextmenu')
+}
 const names = (w: W) => w.findAll('.matchCompanyList_name').map((n) => n.text())
 
 describe('choosing a company', () => {
@@ -97,7 +102,7 @@ describe('the action sheet', () => {
   it('"修改" opens the profile form with the company', async () => {
     sheetAnswer = 1
     const w = (await openPage(matchCompanyList, { type: 'refresh' })) as W
-    await rowOf(w, 'Velmora').find('.matchCompanyList_more').trigger('click')
+    await pressLong(rowOf(w, 'Velmora'))
     await settle()
     expect(kit.navigateTo.mock.calls.map((c) => c[0])).toEqual(['/pages/policy/matching?id=mc5001'])
     expect(kit.navigateBack).not.toHaveBeenCalled()
@@ -110,7 +115,7 @@ describe('the action sheet', () => {
   ])('"删除" of %s', async (_name, row, left, ticked) => {
     sheetAnswer = 0
     const w = (await openPage(matchCompanyList, { type: 'refresh' })) as W
-    await rowOf(w, row).find('.matchCompanyList_more').trigger('click')
+    await pressLong(rowOf(w, row))
     await settle()
     expect(kit.env.ui.modals).toEqual([{ title: '提示', content: '确定删除吗？' }])
     expect(kit.sent('deleteMatchCompany')).toHaveLength(1)
@@ -127,12 +132,12 @@ describe('the action sheet', () => {
     sheetAnswer = 0
     const w = (await openPage(matchCompanyList, { type: 'refresh' })) as W
     kit.env.ui.answerModal(false)
-    await rowOf(w, '鹤阳市').find('.matchCompanyList_more').trigger('click')
+    await pressLong(rowOf(w, '鹤阳市'))
     await settle()
     expect(kit.sent('deleteMatchCompany')).toEqual([])
     kit.env.ui.answerModal(true)
     answers.deleteMatchCompany = () => refused('企业信息不存在')
-    await rowOf(w, '鹤阳市').find('.matchCompanyList_more').trigger('click')
+    await pressLong(rowOf(w, '鹤阳市'))
     await settle()
     expect(kit.env.ui.toasts).toEqual(['企业信息不存在'])
     expect(kit.storage.getJSON('matchCompany')).toEqual(stored)
@@ -147,7 +152,7 @@ describe('the action sheet', () => {
     const sheet = vi.spyOn(kit.env.ui.ui, 'actionSheet')
     const w = (await openPage(matchCompanyList, { type: 'refresh' })) as W
     const row = rowOf(w, 'Velmora')
-    await row.trigger('touchstart')
+    await row.trigger('pointerdown')
     await vi.advanceTimersByTimeAsync(600)
     await row.trigger('touchend')
     await row.trigger('click')
@@ -155,9 +160,9 @@ describe('the action sheet', () => {
     expect(sheet).toHaveBeenCalledTimes(1)
     expect(kit.navigateBack).not.toHaveBeenCalled()
     // A short touch is a tap.
-    await row.trigger('touchstart')
+    await row.trigger('pointerdown')
     await vi.advanceTimersByTimeAsync(100)
-    await row.trigger('touchend')
+    await row.trigger('pointerup')
     await row.trigger('click')
     await settle()
     expect(sheet).toHaveBeenCalledTimes(1)
