@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addLabel, boardFrom, removeLabel, undoMoves, type LabelBoard, type LabelMove } from './labelBoard'
-import { groups } from './labelsTestKit'
+import { groups } from '@/test/labelsKit'
 
 /** The board as text: my labels | each group's labels. */
 const view = (b: LabelBoard) => [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountChat, settle, type Answer } from '@/components/chat/chatTestKit'
+import { mountChat, settle, type Answer } from '@/test/chatKit'
 
 type Kit = Awaited<ReturnType<typeof mountChat>>
 let kit: Kit | null = null

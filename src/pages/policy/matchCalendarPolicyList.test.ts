@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/pageStack'
-import { installKit, ok, openPage, settle, type Kit } from '@/components/matching/matchingTestKit'
+import { installKit, ok, openPage, settle, type Kit } from '@/test/matchingKit'
 import calendar from './matchCalendarPolicyList.vue'
 
 let kit: Kit

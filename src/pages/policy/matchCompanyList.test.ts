@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/pageStack'
-import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/components/matching/matchingTestKit'
+import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/test/matchingKit'
 import matchCompanyList from './matchCompanyList.vue'
 
 let kit: Kit

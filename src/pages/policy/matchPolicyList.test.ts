@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/pageStack'
-import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/components/matching/matchingTestKit'
+import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/test/matchingKit'
 import matchPolicyList from './matchPolicyList.vue'
 
 let kit: Kit

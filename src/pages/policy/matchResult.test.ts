@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/components/matching/matchingTestKit'
+import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/test/matchingKit'
 import matchResult, { COUNT_MS, entrustText } from './matchResult.vue'
 
 let kit: Kit

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/pageStack'
 import placePicker from '@/components/matching/placePicker.vue'
 import dateField from '@/components/matching/dateField.vue'
-import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/components/matching/matchingTestKit'
+import { installKit, ok, openPage, refused, settle, type Answer, type Kit } from '@/test/matchingKit'
 import type { FakeReply } from '@/test/fakes'
 import matching from './matching.vue'
 

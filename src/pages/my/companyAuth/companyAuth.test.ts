@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ok, refused, settle, typeInto } from '@/test/accountKit'
-import { mountPage, person, setupMy, signedIn, tapBar } from '@/components/my/myTestKit'
+import { mountPage, person, setupMy, signedIn, tapBar } from '@/test/myKit'
 import { NOT_A_PICTURE } from '@/components/my/pictureCheck'
 import companyAuthPage from './companyAuth.vue'
 import companyDetailPage from '../company/companyDetail.vue'

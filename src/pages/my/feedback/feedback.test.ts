@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ok, refused, settle } from '@/test/accountKit'
-import { mountPage, person, setupMy, signedIn } from '@/components/my/myTestKit'
+import { mountPage, person, setupMy, signedIn } from '@/test/myKit'
 import { PICTURE_TOO_BIG, usePictureReader } from '@/components/my/pictureCheck'
 import feedbackPage from './feedback.vue'
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/pageStack'
 import { getApp } from '@/App'
 import { openPage, settle } from '@/test/accountKit'
-import { setupLabelServer } from '@/components/labels/labelsTestKit'
+import { setupLabelServer } from '@/test/labelsKit'
 import historyPage from './history.vue'
 import collectionPage from '../collection/collection.vue'
 

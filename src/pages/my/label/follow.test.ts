@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/pageStack'
 import type { LivePage } from '@/platform/types'
 import { openPage, settle } from '@/test/accountKit'
-import { setupLabelServer } from '@/components/labels/labelsTestKit'
+import { setupLabelServer } from '@/test/labelsKit'
 import followPage from './follow.vue'
 
 let w: VueWrapper<any> | null = null

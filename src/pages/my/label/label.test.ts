@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/pageStack'
 import { openPage, settle } from '@/test/accountKit'
-import { setupLabelServer } from '@/components/labels/labelsTestKit'
+import { setupLabelServer } from '@/test/labelsKit'
 import labelPage from './label.vue'
 
 let w: VueWrapper<any> | null = null

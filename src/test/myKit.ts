@@ -7,7 +7,7 @@ import { callHook } from '@/platform/pageStack'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
 import { settle, setupAccountPlatform, type Answer } from '@/test/accountKit'
-import { usePictureReader } from './pictureCheck'
+import { usePictureReader } from '@/components/my/pictureCheck'
 
 export const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])], {
   type: 'image/png',
