@@ -11,5 +11,6 @@ ensureBrowser()
 run('npm run typecheck')
 run('npm run lint')
 run('npx vitest run')
-run('npx vite build --outDir dist-e2e', { VITE_DEV_NATIVE: '1', VITE_E2E: '1' })
+// A request left unanswered fails after 8 s instead of 60 s, so the tests see it fail.
+run('npx vite build --outDir dist-e2e', { VITE_DEV_NATIVE: '1', VITE_E2E: '1', VITE_REQUEST_TIMEOUT_MS: '8000' })
 run('npx playwright test')

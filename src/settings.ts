@@ -18,6 +18,15 @@ export const operatorHost: string = env.VITE_OPERATOR_HOST || originHost()
 /** Scheme of the server: https in production, http when the app itself came over http (localhost). */
 export const operatorScheme: 'https' | 'http' = (env.VITE_OPERATOR_SCHEME as 'https' | 'http') || originScheme()
 
+/**
+ * The request time-out. 60 s in every real build; a test build (VITE_E2E=1) may shorten it with
+ * VITE_REQUEST_TIMEOUT_MS, so a request that gets no answer is seen to fail within seconds.
+ */
+export function requestTimeout(vars: Record<string, string | undefined> = env): number {
+  const ms = Number(vars.VITE_REQUEST_TIMEOUT_MS)
+  return vars.VITE_E2E === '1' && Number.isInteger(ms) && ms > 0 ? ms : 60000
+}
+
 export const settings = {
   productName: 'Kestrava',
   version: '2.1.1',
@@ -28,7 +37,7 @@ export const settings = {
   apiRoot: 'kstv_api/v1.0/',
   /** Socket path under the server host. */
   socketPath: '/kstv_ws/v1.0/',
-  timeouts: { request: 60000, socketConnect: 60000, upload: 60000, download: 60000 },
+  timeouts: { request: requestTimeout(), socketConnect: 60000, upload: 60000, download: 60000 },
   /** Six-digit administrative code of the home province (fictional). */
   homeProvinceCode: env.VITE_HOME_PROVINCE_CODE || '360000',
   /** The app's id in the phone system's app store, and that store's app-link host. */
