@@ -127,6 +127,30 @@ describe('launch: session restore', () => {
     expect(storage.dump()).toEqual({ token: 'OLD', userInfo: '{"id":1}' })
   })
 
+  it.each([
+    ['cut short', '{"id":1,"na'],
+    ['a number', '5'],
+    ['null', 'null'],
+    ['a list', '[{"id":1}]'],
+  ])('a stored user record that cannot be read back (%s) is a sign-out: token and record go', async (_, text) => {
+    storage.set('token', 'OLD')
+    storage.set('userInfo', text)
+    storage.set('matchCompany', '{"id":"c1"}')
+    await app.launch()
+    expect(sentTo('app/check_version')?.data).toEqual({ version: '2.1.1', platform: 'android' })
+    expect(storage.dump()).toEqual({ matchCompany: '{"id":"c1"}' })
+  })
+
+  it('after an unreadable user record the long-lived token signs in again', async () => {
+    storage.set('token', 'OLD')
+    storage.set('userInfo', '{broken')
+    storage.set('localToken', 'L1')
+    replies['app/local_token_login'] = envelope({ token: 'T2', local_token: 'L2', name: '张三' })
+    await app.launch()
+    expect(storage.get('token')).toBe('T2')
+    expect(storage.getJSON('userInfo')).toMatchObject({ name: '张三' })
+  })
+
   it('signs in with the long-lived token and stores the new session, then checks the version', async () => {
     storage.set('localToken', 'L1')
     replies['app/local_token_login'] = envelope({ token: 'T2', local_token: 'L2', name: '张三' })

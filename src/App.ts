@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { DownloadTask, SystemInfo, TimerHandle } from '@/platform/types'
 import { serverOrigin, settings } from '@/settings'
 import { isEnvelopeRefusal } from '@/lib/api'
-import { clearSessionKeys, sessionGeneration, storeSession } from '@/lib/session'
+import { clearSessionKeys, dropUnreadableUser, sessionGeneration, storeSession } from '@/lib/session'
 import { showVersionDot } from '@/lib/version'
 import { $api, $utils, $ws, connectSocketSoon } from '@/lib/plugin'
 import type { OperationReply } from '@/lib/api'
@@ -94,6 +94,7 @@ export function createAppObject() {
     async launch(): Promise<void> {
       const { storage } = platform
       app.appSystemInfo = platform.system.info()
+      dropUnreadableUser()
 
       const localToken = storage.get('localToken')
       if (localToken) {

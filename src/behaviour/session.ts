@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { findPopupFor } from '@/platform/pageStack'
 import { getApp } from '@/App'
-import { removeUserStorage, storeSession, type SessionReply, type UserRecord } from '@/lib/session'
+import { removeUserStorage, storeSession, storedUser, type SessionReply, type UserRecord } from '@/lib/session'
 import { connectSocketSoon } from '@/lib/plugin'
 import { showVersionDot } from '@/lib/version'
 import type { ApiClient, OperationReply } from '@/lib/api'
@@ -84,7 +84,7 @@ export const sessionBehaviour = defineComponent({
   onShow() {
     const s = platform.storage
     this.token = s.get('token') ?? ''
-    this.userInfo = s.getJSON<UserRecord>('userInfo') ?? {}
+    this.userInfo = storedUser() ?? {}
     this.bindMessage()
     this.refreashToken()
   },

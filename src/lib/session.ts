@@ -58,6 +58,26 @@ export function removeUserStorage() {
   clearSessionKeys()
 }
 
+/** The stored user record; undefined when none is stored or what is stored is no record. */
+export function storedUser(): UserRecord | undefined {
+  const v = platform.storage.getJSON<unknown>('userInfo')
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as UserRecord) : undefined
+}
+
+/**
+ * A user record that is stored but cannot be read back (cut short, or no record at all) makes
+ * the session unusable: the session token and the record go, as at a sign-out, and the
+ * long-lived token stays so that the start-up sign-in can restore the session. True when it did.
+ */
+export function dropUnreadableUser(): boolean {
+  const s = platform.storage
+  if (!s.get('userInfo') || storedUser()) return false
+  generation += 1
+  s.remove('token')
+  s.remove('userInfo')
+  return true
+}
+
 export function storedToken(): string {
   return platform.storage.get('token') ?? ''
 }
