@@ -24,7 +24,7 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/sweepReporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

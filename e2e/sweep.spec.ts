@@ -1,0 +1,374 @@
+// The fault sweep: every route of the registry, opened against the stand-in server in each way
+// the server can fail, with the failure applied to every operation at once. Each page must stay
+// usable whatever the server does: no uncaught error, nothing left turning, a way out, and no
+// "undefined", "null" or "NaN" on screen. The counts are printed at the end (e2e/sweepReporter.ts).
+import { expect, test, type Page } from './fixtures'
+import { control, currentRoute, startApp, waitRoute } from './helpers'
+import { pages, tabBar } from '../src/registry.ts'
+
+const PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
+/** Who opens the page: a guest, the demo person (orders, applications, chats) or the demo company (the partner). */
+type Who = 'guest' | 'person' | 'company'
+const MOBILE: Record<Exclude<Who, 'guest'>, string> = { person: '13800000001', company: '13800000002' }
+
+interface Row {
+  /** The query the page is opened with, as its callers build it. */
+  query?: string
+  who?: Who
+  /** Why the route is not swept (yet). */
+  out?: string
+}
+
+const partner: Row = { who: 'company' }
+const guest: Row = { who: 'guest' }
+
+// Every route of the registry has a row: a route without one fails the table check below.
+// prettier-ignore
+const table: Record<string, Row> = {
+  'pages/intro/intro': guest,
+  'pages/tab/policyMap': {},
+  'pages/tab/productMap': {},
+  'pages/policy/matching': { out: 'page still being written by its owner' },
+  'pages/policy/entrust': { out: 'page still being written by its owner' },
+  'pages/policy/matchResult': { out: 'page still being written by its owner' },
+  'pages/policy/matchPolicyList': { out: 'page still being written by its owner' },
+  'pages/policy/matchCalendarPolicyList': { out: 'page still being written by its owner' },
+  'pages/policy/matchCompanyList': { out: 'page still being written by its owner' },
+  'pages/enterVm/home': { query: 'cityId=rg3601' },
+  'pages/tab/home': {},
+  'pages/tab/subscribe': {},
+  'pages/tab/my': {},
+  'pages/my/qr/qr': partner,
+  'pages/my/order/refund': { query: 'id=or8001' },
+  'pages/my/order/evaluate': { query: 'id=or8001' },
+  'pages/tab/notice': { out: 'page still being written by its owner' },
+  'pages/tab/partner': partner,
+  'pages/login/login': guest,
+  'pages/register/register': guest,
+  'pages/address/submit': { query: 'id=si301&title=澜川临港产业园&address=澜川市澜江区' },
+  'pages/policy/houseDetail': { query: 'id=po1005' },
+  'pages/policy/detail': { query: 'id=po1001' },
+  'pages/finance/detail': { query: 'id=fp201' },
+  'pages/finance/institution': { query: 'id=fi101' },
+  'pages/policy/submit': { query: 'id=po1001' },
+  'pages/finance/submit': { query: 'id=fp201&title=科技型企业信用贷款' },
+  'pages/business/activity/submit': { query: 'id=ac3001&title=招商推介会' },
+  'pages/taxPreference/submit': { query: 'id=tx6002&title=临港产业园' },
+  'pages/my/label/label': { out: 'page still being written by its owner' },
+  'pages/policy/list': {},
+  'pages/policy/houseList': {},
+  'pages/policy/applyList': {},
+  'pages/business/list': {},
+  'pages/my/collection/collection': { out: 'page still being written by its owner' },
+  'pages/my/history/history': { out: 'page still being written by its owner' },
+  'pages/address/introduce': {},
+  'pages/im/message': { query: 'type=common' },
+  'pages/im/system': { out: 'page still being written by its owner' },
+  'pages/business/activity/detail': { query: 'id=ac3001' },
+  'pages/notice/list': {},
+  'pages/notice/detail': { query: 'id=nt5001' },
+  'pages/news/list': {},
+  'pages/business/business/detail': { query: 'id=bu2001' },
+  'pages/my/label/follow': { out: 'page still being written by its owner' },
+  'pages/product/list': {},
+  'pages/product/enterVm': {},
+  'pages/product/cityIntroduce': { query: 'id=ci101&title=澜川市' },
+  'pages/product/cityMatrix': { query: 'addressValue=澜川市' },
+  'pages/finance/list': {},
+  'pages/search/searchResult': { query: 'keyword=政策' },
+  'pages/news/detail': { query: 'id=nw4001' },
+  'pages/taxPreference/detail': { query: 'id=tx6002' },
+  'pages/taxPreference/list': {},
+  'pages/my/apply/list': { out: 'page still being written by its owner' },
+  'pages/my/info/info': {},
+  'pages/my/headPortrait/headPortrait': {},
+  'pages/my/updateCompanyName/updateCompanyName': {},
+  'pages/my/bankCard/bankCard': partner,
+  'pages/my/bankCard/bind': partner,
+  'pages/my/company/companyDetail': {},
+  'pages/my/partner/partnerDetail': partner,
+  'pages/my/password/reset': {},
+  'pages/my/password/forget': guest,
+  'pages/system/system': {},
+  'pages/login/serviceTreaty': guest,
+  'pages/login/privacyStatement': guest,
+  'pages/login/partnerAgreement': {},
+  'pages/my/feedback/feedback': {},
+  'pages/applyingPartner/applyingPartner': {},
+  'pages/my/phone/phone': {},
+  'pages/my/phone/bind': {},
+  'pages/my/companyAuth/companyAuth': {},
+  'pages/address/detail': { query: 'id=si301' },
+  'pages/my/commission/commission': partner,
+  'pages/my/commission/subordinateMember': partner,
+  'pages/my/commission/userMoney': partner,
+  'pages/my/commission/withdrawalDetail': partner,
+  'pages/my/commission/takeMoneyDetail': { ...partner, query: 'id=tm3001' },
+  'pages/my/commission/takeMoney': partner,
+  'pages/my/order/order': {},
+  'pages/my/order/orderDetail': { query: 'id=or8001' },
+  'pages/my/order/orderView': {},
+  'pages/my/apply/detail': { out: 'page still being written by its owner' },
+  'pages/my/commission/detailed': partner,
+  'pages/product/detail': { query: 'id=pr7001' },
+  'pages/product/preview': { query: 'id=pr7001&addressCode=3699&skuId=101&count=1&taxId=&serviceId=' },
+  'pages/product/platformProtocol': {},
+  'pages/product/home': {},
+  'pages/product/pay': { query: 'orderNo=KS0' },
+  'pages/partner/partner': { out: 'a popup bundle, never opened as a page: swept inside pages/tab/partner' },
+  'pages/login/agree': guest,
+  'pages/ccpit/home': {},
+  'pages/ccpit/ata/home': {},
+  'pages/ccpit/co/home': {},
+  'pages/ccpit/cietac/home': {},
+  'pages/ccpit/adr/home': {},
+  'pages/ccpit/daa/home': {},
+  'pages/ccpit/patent/home': {},
+  'pages/ccpit/member/home': {},
+  ...Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`pages/ccpit/ata/detail${i + 1}`, {}])),
+}
+
+type Fault = Record<string, unknown> | 'socket' | null
+/** The server's ways of failing, each applied to every operation at once. */
+const modes: readonly (readonly [name: string, fault: Fault])[] = [
+  ['normal', null],
+  ['failed envelope', { mode: 'fail', errMessage: '服务繁忙，请稍后再试' }],
+  ['E_not_login', { mode: 'not_login' }],
+  ['HTTP 500', { mode: 'status', status: 500 }],
+  ['200 not JSON', { mode: 'not_json' }],
+  ['socket dropped', 'socket'],
+]
+/** No answer: the test build's request time-out (VITE_REQUEST_TIMEOUT_MS, 8 s) ends the wait. */
+const NO_ANSWER: readonly [string, Fault] = ['no answer', { mode: 'hang' }]
+/** How long after opening a page nothing may still be turning, when requests get no answer. */
+const NO_ANSWER_WAIT_MS = 10_000
+
+const tabs = new Set(tabBar.items.map((t) => t.route))
+const HOME = 'pages/tab/home'
+
+test('the sweep has a row for every route, and only for them', () => {
+  expect(Object.keys(table).sort()).toEqual(pages.map((p) => p.route).sort())
+})
+
+async function signIn(page: Page, who: Exclude<Who, 'guest'>) {
+  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
+    data: { mobile: MOBILE[who], password: PASSWORD },
+    headers: { b: '1' },
+  })
+  const body = await res.json()
+  expect(body.result, `sign-in of the demo ${who}`).toBe(true)
+  return body
+}
+
+/** Uncaught errors and console errors of the app; the browser's own lines about failed loads are no fault of ours. */
+function watchErrors(page: Page) {
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return
+    const text = m.text()
+    if (/^Failed to load resource|WebSocket connection to .* failed/.test(text)) return
+    problems.push(`console: ${text}`)
+  })
+  return problems
+}
+
+const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
+
+async function applyFault(page: Page, fault: Fault) {
+  if (fault === 'socket') {
+    await control(page, 'socket/refuse', { on: true })
+    await control(page, 'socket/drop', { code: 1006 })
+  } else if (fault) {
+    await control(page, 'operation', { path: '*', ...fault })
+  }
+}
+
+async function openRoute(page: Page, route: string, query: string | undefined) {
+  const url = `/${route}${query ? `?${query}` : ''}`
+  await page.evaluate(
+    ([u, how]) => {
+      const p = (window as any).__kstv.platform.pages
+      return how === 'tab' ? p.switchTab(u) : how === 'relaunch' ? p.reLaunch(u) : p.navigateTo(u)
+    },
+    [url, tabs.has(route) ? 'tab' : route === 'pages/intro/intro' ? 'relaunch' : 'push'] as const,
+  )
+}
+
+/** Whatever still shows as waiting: the loading mask, a spinner, a pull-down that has not gone back, a list's loading seat. */
+async function turning(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const found: string[] = []
+    for (const sel of ['.k-loading', '.van-loading', '.van-pull-refresh__loading', '.uniArticleInfo_seat']) {
+      for (const el of document.querySelectorAll(sel)) if (seen(el)) found.push(sel)
+    }
+    for (const track of document.querySelectorAll<HTMLElement>('.van-pull-refresh__track')) {
+      const t = track.style.transform
+      if (t && !/translate3d\(0(px)?, 0(px)?, 0(px)?\)/.test(t) && t !== 'none') found.push(`pull-down at ${t}`)
+    }
+    return [...new Set(found)]
+  })
+}
+
+/** Words that mean a value was shown that is not there. */
+async function badWords(page: Page, route: string): Promise<string[]> {
+  const texts = await top(page, route).evaluate((el) => {
+    const toasts = [...document.querySelectorAll('.van-toast, .k-toast')].map((t) => (t as HTMLElement).innerText)
+    return [(el as HTMLElement).innerText, ...toasts]
+  })
+  return texts.flatMap((t) => t.match(/\b(undefined|null|NaN)\b/g) ?? [])
+}
+
+/** Something to see: text beyond the title bar, a picture, a map, a frame, or the empty state. */
+async function showsSomething(page: Page, route: string): Promise<boolean> {
+  return top(page, route)
+    .locator('.k-page__body')
+    .evaluate((body) => {
+      if ((body as HTMLElement).innerText.trim().length > 0) return true
+      return [...body.querySelectorAll('img, canvas, svg, iframe, video')].some((el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 20 && r.height > 20
+      })
+    })
+}
+
+/** The page lets the user leave: back takes them to the page below; on a tab, another tab opens. */
+async function leaves(page: Page, route: string) {
+  if (tabs.has(route)) {
+    const other = tabBar.items.find((t) => t.route !== route)!
+    const item = page.locator(`[data-tab="${other.index}"]`)
+    // A page may hide the tab bar (the industry map, while it shows the map full screen): the
+    // app must still switch when asked.
+    if (await item.isVisible()) await item.tap({ timeout: 5000 })
+    else await page.evaluate((u) => (window as any).__kstv.platform.pages.switchTab(u), `/${other.route}`)
+    await waitRoute(page, other.route)
+    return
+  }
+  if (route === 'pages/intro/intro') {
+    // The entry page hands over to the home tab, where the tab bar must answer.
+    await waitRoute(page, HOME)
+    return leaves(page, HOME)
+  }
+  const back = top(page, route).locator('.k-titlebar__back')
+  if (await back.isVisible()) await back.tap({ timeout: 5000 })
+  else await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
+  await waitRoute(page, HOME)
+}
+
+/** Waits until no request to the API has been out for a moment: then every answered failure has landed. */
+async function settled(page: Page, inFlight: () => number, quietMs = 400) {
+  let quietSince = Date.now()
+  const until = Date.now() + 8000
+  while (Date.now() < until) {
+    await page.waitForTimeout(100)
+    if (inFlight() > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= quietMs) return
+  }
+}
+
+/** Counts the API requests still out. */
+function apiTracker(page: Page) {
+  const out = new Set<unknown>()
+  const isApi = (url: string) => url.includes('/kstv_api/')
+  page.on('request', (r) => isApi(r.url()) && out.add(r))
+  page.on('requestfinished', (r) => out.delete(r))
+  page.on('requestfailed', (r) => out.delete(r))
+  return () => out.size
+}
+
+interface Session {
+  stored: Record<string, string>
+}
+
+async function session(page: Page, who: Who): Promise<Session> {
+  if (who === 'guest') return { stored: {} }
+  const s = await signIn(page, who)
+  return { stored: { token: s.token, localToken: s.local_token, userInfo: JSON.stringify(s) } }
+}
+
+/** Starts the app on the home tab, signed in as the row asks. */
+async function start(page: Page, row: Row, fault: Fault) {
+  await control(page, 'reset')
+  const s = await session(page, row.who ?? 'person')
+  await applyFault(page, fault)
+  await startApp(page, s.stored)
+  await waitRoute(page, HOME)
+  return s
+}
+
+/**
+ * Opens the route under one fault, checks it after `waitMs` (or once its requests have landed),
+ * and leaves it again. Returns what went wrong, so one mode's fault does not hide the next's.
+ */
+async function sweepMode(
+  page: Page,
+  route: string,
+  row: Row,
+  fault: Fault,
+  problems: string[],
+  inFlight: () => number,
+  waitMs?: number,
+): Promise<string[]> {
+  problems.length = 0
+  if (fault === 'socket') await control(page, 'socket/drop', { code: 1006 })
+  await openRoute(page, route, row.query)
+  if (route !== 'pages/intro/intro') await waitRoute(page, route)
+  if (waitMs) await page.waitForTimeout(waitMs)
+  else await settled(page, inFlight)
+  const shown = (await currentRoute(page)) ?? ''
+  const found: string[] = []
+  const still = await turning(page)
+  if (still.length) found.push(`still turning on ${shown}: ${still.join(', ')}`)
+  const words = await badWords(page, shown)
+  if (words.length) found.push(`shows ${words.join(', ')} on ${shown}`)
+  if (!fault && !(await showsSomething(page, shown))) found.push(`${shown} shows nothing`)
+  if (shown === route || route === 'pages/intro/intro') {
+    try {
+      await leaves(page, route)
+    } catch (e) {
+      found.push(`cannot leave ${shown}: ${String(e).split('\n')[0]}`)
+    }
+  }
+  await page.waitForTimeout(150)
+  found.push(...problems)
+  return found
+}
+
+/** Records a mode's outcome for the counts (e2e/sweepReporter.ts) and checks it. */
+function verdict(mode: string, found: string[]) {
+  test.info().annotations.push({ type: 'sweep', description: `${mode}\t${found.length ? 'failed' : 'passed'}` })
+  expect.soft(found, mode).toEqual([])
+}
+
+for (const [route, row] of Object.entries(table)) {
+  if (row.out) continue
+  test.describe(`sweep ${route}`, () => {
+    // The answered failures one after another in one app: the session is stored again
+    // before each (E_not_login removes it), and the server's fault is replaced.
+    test(`sweep ${route} · answered`, async ({ page }) => {
+      const problems = watchErrors(page)
+      const inFlight = apiTracker(page)
+      const s = await start(page, row, null)
+      for (const [mode, fault] of modes) {
+        await control(page, 'operation', { path: '*', mode: 'normal' })
+        await page.evaluate((stored) => {
+          for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+        }, s.stored)
+        await applyFault(page, fault)
+        verdict(mode, await test.step(mode, () => sweepMode(page, route, row, fault, problems, inFlight)))
+        if (fault === 'socket') await control(page, 'socket/refuse', { on: false })
+      }
+    })
+    test(`sweep ${route} · ${NO_ANSWER[0]}`, async ({ page }) => {
+      const problems = watchErrors(page)
+      const inFlight = apiTracker(page)
+      await start(page, row, null)
+      await applyFault(page, NO_ANSWER[1])
+      verdict(NO_ANSWER[0], await sweepMode(page, route, row, NO_ANSWER[1], problems, inFlight, NO_ANSWER_WAIT_MS))
+    })
+  })
+}
