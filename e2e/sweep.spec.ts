@@ -140,7 +140,7 @@ const modes: readonly (readonly [name: string, fault: Fault])[] = [
 ]
 /** No answer: the test build's request time-out (VITE_REQUEST_TIMEOUT_MS, 8 s) ends the wait. */
 const NO_ANSWER: readonly [string, Fault] = ['no answer', { mode: 'hang' }]
-/** How long after opening a page nothing may still be turning, when requests get no answer. */
+/** How long after opening a page nothing may still be turning. */
 const NO_ANSWER_WAIT_MS = 10_000
 
 const tabs = new Set(tabBar.items.map((t) => t.route))
@@ -306,6 +306,7 @@ async function start(page: Page, row: Row, fault: Fault) {
  */
 async function sweepMode(
   page: Page,
+  mode: string,
   route: string,
   row: Row,
   fault: Fault,
@@ -315,13 +316,22 @@ async function sweepMode(
 ): Promise<string[]> {
   problems.length = 0
   if (fault === 'socket') await control(page, 'socket/drop', { code: 1006 })
+  const opened = Date.now()
   await openRoute(page, route, row.query)
   if (route !== 'pages/intro/intro') await waitRoute(page, route)
   if (waitMs) await page.waitForTimeout(waitMs)
   else await settled(page, inFlight)
   const shown = (await currentRoute(page)) ?? ''
+  // SWEEP_SHOTS=1 keeps a picture of every page in every mode with the test's results.
+  if (process.env.SWEEP_SHOTS) await page.screenshot({ path: test.info().outputPath(`${mode}.png`) })
   const found: string[] = []
-  const still = await turning(page)
+  let still = await turning(page)
+  // Answers have landed; what still turns may be on a timer of its own (the industry map waits
+  // for its frame a few seconds): it must have stopped 10 s after the page opened.
+  if (still.length && !waitMs) {
+    await page.waitForTimeout(Math.max(0, opened + NO_ANSWER_WAIT_MS - Date.now()))
+    still = await turning(page)
+  }
   if (still.length) found.push(`still turning on ${shown}: ${still.join(', ')}`)
   const words = await badWords(page, shown)
   if (words.length) found.push(`shows ${words.join(', ')} on ${shown}`)
@@ -359,7 +369,7 @@ for (const [route, row] of Object.entries(table)) {
           for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
         }, s.stored)
         await applyFault(page, fault)
-        verdict(mode, await test.step(mode, () => sweepMode(page, route, row, fault, problems, inFlight)))
+        verdict(mode, await test.step(mode, () => sweepMode(page, mode, route, row, fault, problems, inFlight)))
         if (fault === 'socket') await control(page, 'socket/refuse', { on: false })
       }
     })
@@ -368,7 +378,10 @@ for (const [route, row] of Object.entries(table)) {
       const inFlight = apiTracker(page)
       await start(page, row, null)
       await applyFault(page, NO_ANSWER[1])
-      verdict(NO_ANSWER[0], await sweepMode(page, route, row, NO_ANSWER[1], problems, inFlight, NO_ANSWER_WAIT_MS))
+      verdict(
+        NO_ANSWER[0],
+        await sweepMode(page, NO_ANSWER[0], route, row, NO_ANSWER[1], problems, inFlight, NO_ANSWER_WAIT_MS),
+      )
     })
   })
 }
