@@ -1,5 +1,5 @@
 // The store: the business-services tab, and the full record of every catalogue product.
-// Three products are written out by hand so that every rule of the specification sheet and
+// Three products are written out by hand so that every rule of the product's option (SKU) sheet and
 // the order form shows: region-bound SKUs with closed ones, a hidden type, several SKUs of one
 // type, taxpayer kinds, add-ons tied to industries, self-run and staffed products. Every other
 // catalogue product gets a plain record built from its row.

@@ -3,6 +3,7 @@
 // and the fixed list of banks a card can be bound at.
 import type { UserInfo } from '@/lib/types'
 import type { Check } from '@/lib/formCheck'
+import { BANK_NAMES } from '@/static/banks'
 
 /** The partner page's four states: the dashboard, or the introduction with one of three buttons. */
 export type PartnerView = 'dashboard' | 'applying' | 'apply' | 'guest'
@@ -66,52 +67,7 @@ export function fitupHtml(detail: unknown): string {
   return typeof detail === 'string' ? detail.replace(/\n/g, '<br/>') : ''
 }
 
-/**
- * The banks a card can be bound at, in their fixed order. The names go to the server exactly
- * as written, blanks included: the stored name is matched against them character for character.
- */
-export const BANK_NAMES: readonly string[] = Object.freeze([
-  '中国银行',
-  '兴业银行 ',
-  '中国光大银行',
-  '中国人民银行',
-  '华夏银行',
-  '深圳发展银行',
-  '国家开发银行',
-  '中国邮政储蓄银行',
-  '中国工商银行',
-  '招商银行',
-  '中国农业银行',
-  '中国建设银行',
-  '中信银行',
-  '中国进出口银行',
-  '交通银行',
-  '中国民生银行',
-  '上海浦东发展银行',
-  '北京银行',
-  '北京农村商业银行',
-  '天津银行',
-  '上海银行',
-  '上海农村商业银行 ',
-  '南京银行 ',
-  '宁波银行',
-  '杭州市商业银行',
-  '深圳平安银行',
-  '深圳农村商业银行',
-  '温州银行',
-  '厦门国际银行 ',
-  '济南市商业银行',
-  '重庆银行',
-  '哈尔滨银行',
-  '成都市商业银行',
-  ' 包头市商业银行 ',
-  '南昌市商业银行',
-  '贵阳商业银行',
-  '兰州市商业银行',
-  '常熟农村商业银行',
-  ' 青岛市商业银行',
-  '徽商银行',
-])
+export { BANK_NAMES }
 
 /** The position of the stored bank name in the list, matched exactly; -1 when none equals it. */
 export function bankIndexOf(name: unknown): number {
