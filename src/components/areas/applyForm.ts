@@ -1,6 +1,5 @@
 // The rules of the two application forms of policies and investment areas: the industry and
-// policy-type choices, the checks in their order, the records sent, and one submit that ends
-// with the user's application list in the form's place.
+// policy-type choices, the checks in their order and the records sent.
 import { filled, type Check } from '@/lib/formCheck'
 import type { MasterGroup, MasterItem } from '@/lib/regions'
 import type { AreaApplyData, PolicyApplyData } from '@/lib/ops/areas'
@@ -14,17 +13,19 @@ export interface Choice {
 /** The leading entry of every picker list: choosing it counts as choosing nothing. */
 export const PLEASE_CHOOSE: Choice = { id: '', label: '请选择' }
 
-/** A master group's items as picker choices, led by "请选择"; an absent group gives "请选择" alone. */
-export function choicesOf(groups: readonly MasterGroup[] | null | undefined, key: string): Choice[] {
+/** A master group's items as picker choices; an absent group gives none. */
+export function masterChoices(groups: readonly MasterGroup[] | null | undefined, key: string): Choice[] {
   const group = (groups ?? []).find((g) => g?.type?.key === key)
   const items: MasterItem[] = Array.isArray(group?.data) ? group.data : []
-  return [
-    PLEASE_CHOOSE,
-    ...items.map((i) => ({
-      id: i.id === undefined || i.id === null ? '' : String(i.id),
-      label: String(i.label ?? ''),
-    })),
-  ]
+  return items.map((i) => ({
+    id: i.id === undefined || i.id === null ? '' : String(i.id),
+    label: String(i.label ?? ''),
+  }))
+}
+
+/** A master group's items as picker choices, led by "请选择"; an absent group gives "请选择" alone. */
+export function choicesOf(groups: readonly MasterGroup[] | null | undefined, key: string): Choice[] {
+  return [PLEASE_CHOOSE, ...masterChoices(groups, key)]
 }
 
 /** The picker row's text: the placeholder while nothing is chosen, else the chosen label ("请选择" too). */
@@ -101,27 +102,6 @@ export function areaApplyRequest(f: AreaApplyForm): AreaApplyData {
     contact: f.contact,
     contactTel: f.contactTel,
   }
-}
-
-/** The user's application list, which replaces a form after its success. */
-export const APPLY_LIST = '/pages/my/apply/list'
-
-/**
- * One submit of an application form: taps are ignored while its request is out and after
- * success, while the list takes the form's place; a failure leaves the form as filled.
- */
-export function submitThenList(
-  page: { submitting: boolean; $redirectTo(path: string): Promise<void> },
-  send: () => Promise<unknown>,
-): void {
-  if (page.submitting) return
-  page.submitting = true
-  send().then(
-    () => page.$redirectTo(APPLY_LIST).catch(() => undefined),
-    () => {
-      page.submitting = false
-    },
-  )
 }
 
 /** A query value as text; absent, null and "undefined"/"null" texts count as none. */

@@ -88,7 +88,7 @@ describe('financing application', () => {
       },
     ])
     expect(k.ui.toasts).toEqual(['申请成功'])
-    expect(k.redirectTo).toHaveBeenCalledWith('pages/my/apply/list')
+    expect(k.redirectTo).toHaveBeenCalledWith('/pages/my/apply/list')
     w.unmount()
   })
 

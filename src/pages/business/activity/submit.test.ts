@@ -153,7 +153,7 @@ describe('activity sign-up', () => {
       },
     ])
     expect(k.ui.toasts).toEqual(['申请成功'])
-    expect(k.redirectTo).toHaveBeenCalledWith('pages/my/apply/list')
+    expect(k.redirectTo).toHaveBeenCalledWith('/pages/my/apply/list')
     w.unmount()
   })
 
