@@ -53,7 +53,7 @@ test('from a product to a paid order and its detail; paying twice is refused', a
   const detail = top(page, 'pages/product/detail')
   await detail.locator('.productDetail_next').click()
   await page.waitForTimeout(350)
-  await detail.locator('.productDetail_sheet--buy .productDetail_chip', { hasText: '鹤阳市' }).click()
+  await detail.locator('.productDetail_sheet--buy .storePage_chip', { hasText: '鹤阳市' }).click()
   await detail.locator('.productDetail_buy').click()
   await waitRoute(page, 'pages/product/preview')
   const preview = top(page, 'pages/product/preview')

@@ -108,12 +108,12 @@ test('a product is chosen on its sheet, previewed and ordered; the server prices
   await detail.locator('.productDetail_next').click()
   const sheet = detail.locator('.productDetail_sheet--buy')
   await sheetUp(page)
-  await sheet.locator('.productDetail_chip', { hasText: '鹤阳市' }).click()
+  await sheet.locator('.storePage_chip', { hasText: '鹤阳市' }).click()
   // The fast registration is closed at 鹤阳市: greyed and deaf to taps.
-  const fast = sheet.locator('.productDetail_chip', { hasText: '加急注册' })
-  await expect(fast).toHaveClass(/productDetail_chip--off/)
+  const fast = sheet.locator('.storePage_chip', { hasText: '加急注册' })
+  await expect(fast).toHaveClass(/storePage_chip--off/)
   await fast.click()
-  await expect(sheet.locator('.productDetail_chip--on', { hasText: '标准注册' })).toBeVisible()
+  await expect(sheet.locator('.storePage_chip--on', { hasText: '标准注册' })).toBeVisible()
   await expect(sheet.locator('.productDetail_price')).toHaveText('￥299')
   // Typed as a person would, without the test driver scrolling the page frame into view.
   await sheet.locator('.productDetail_countInput').evaluate((e: HTMLInputElement) => {
@@ -135,7 +135,7 @@ test('a product is chosen on its sheet, previewed and ordered; the server prices
   await expect(preview.locator('input[placeholder="请输入手机号(必填项)"]')).toHaveValue(demo.mobile)
 
   // 食品类 brings a required add-on that cannot be removed.
-  await preview.locator('.productPreview_chip', { hasText: '食品类' }).click()
+  await preview.locator('.storePage_chip', { hasText: '食品类' }).click()
   const foodAddOn = preview.locator('.productPreview_addOn', { hasText: '食品经营备案' })
   await expect(foodAddOn.locator('.productPreview_addOnBtn')).toHaveText('已加')
   await foodAddOn.locator('.productPreview_addOnBtn').click()
@@ -176,7 +176,7 @@ test('taxpayer kinds and decimal prices add up in cents on the sheet and the pre
   await detail.locator('.productDetail_next').click()
   const sheet = detail.locator('.productDetail_sheet--buy')
   await sheetUp(page)
-  await sheet.locator('.productDetail_chip', { hasText: '一般纳税人' }).click()
+  await sheet.locator('.storePage_chip', { hasText: '一般纳税人' }).click()
   await expect(sheet.locator('.productDetail_price')).toHaveText('￥399.9')
   await sheet.locator('.productDetail_step', { hasText: '+' }).click()
   await page.waitForTimeout(300)

@@ -50,7 +50,7 @@ describe('application row', () => {
   ])('draws the item picture beside the title: %o', (fields, src) => {
     const w = draw({ title: '某园区', ...fields })
     expect(w.find('.applyRow_title').text()).toBe('某园区')
-    expect(w.find('.applyRow_img').attributes('src')).toBe(src)
+    expect(w.find('.orderCard_img').attributes('src')).toBe(src)
   })
 
   it('a held press asks for removal, and the release does not open the application', async () => {

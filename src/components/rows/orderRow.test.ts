@@ -79,15 +79,15 @@ describe('order row', () => {
     [150, '￥1.5'],
     [0, '￥0'],
   ])('shows %s cents as %s', (totalPrice, text) => {
-    expect(draw({ totalPrice }).w.find('.orderRow_amount').text()).toBe(text)
+    expect(draw({ totalPrice }).w.find('.orderProduct_amount').text()).toBe(text)
   })
 
   it('draws number, title, region, service type, count and time', () => {
     const { w } = draw({ status: '0' })
     expect(w.find('.orderRow_no').text()).toBe('KS202401010001')
-    expect(w.find('.orderRow_title').text()).toBe('公司注册')
-    expect(w.findAll('.orderRow_meta').map((m) => m.text())).toEqual(['服务地区:晨曦市', '服务类型:标准版'])
-    expect(w.find('.orderRow_count').text()).toBe('共2件')
+    expect(w.find('.orderProduct_title').text()).toBe('公司注册')
+    expect(w.findAll('.orderProduct_meta').map((m) => m.text())).toEqual(['服务地区:晨曦市', '服务类型:标准版'])
+    expect(w.find('.orderProduct_pieces').text()).toBe('共2件')
     expect(w.find('.orderRow_time').text()).toBe('2024-01-01 10:00:00')
   })
 
@@ -102,8 +102,8 @@ describe('order row', () => {
 
   it('shows missing fields as empty text', () => {
     const w = mountRow(orderRow, { row: { id: 'o2', status: '0' } })
-    expect(w.find('.orderRow_amount').text()).toBe('￥')
-    expect(w.find('.orderRow_count').text()).toBe('共件')
+    expect(w.find('.orderProduct_amount').text()).toBe('￥')
+    expect(w.find('.orderProduct_pieces').text()).toBe('共件')
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
   })
 })

@@ -145,9 +145,9 @@ describe('the order detail', () => {
     })
     const w = await openPage(orderDetail, { id: 'or1' })
     expect(w.find('.orderDetail_remain').text()).toBe('剩5天21小时56分55秒自动关闭')
-    expect(w.find('.orderDetail_amount').text()).toBe('￥17')
-    expect(w.find('.orderDetail_count').text()).toBe('共3件')
-    expect(w.find('.orderDetail_img').attributes('src')).toBe('/f/demo/p.svg')
+    expect(w.find('.orderProduct_amount').text()).toBe('￥17')
+    expect(w.find('.orderProduct_pieces').text()).toBe('共3件')
+    expect(w.find('.orderCard_img').attributes('src')).toBe('/f/demo/p.svg')
     const facts = w.findAll('.orderDetail_fact').map((f) => f.text())
     expect(facts).toEqual(
       expect.arrayContaining([
