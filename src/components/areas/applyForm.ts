@@ -3,6 +3,7 @@
 import { filled, type Check } from '@/lib/formCheck'
 import type { MasterGroup, MasterItem } from '@/lib/regions'
 import type { AreaApplyData, PolicyApplyData } from '@/lib/ops/areas'
+import type { ApiClient } from '@/lib/api'
 
 /** A choice of a picker: the master item's id (text) and label. */
 export interface Choice {
@@ -21,6 +22,11 @@ export function masterChoices(groups: readonly MasterGroup[] | null | undefined,
     id: i.id === undefined || i.id === null ? '' : String(i.id),
     label: String(i.label ?? ''),
   }))
+}
+
+/** The industries (master group "04") as choices, for the forms that ask for one; rejects as the request does. */
+export function industryChoices(api: Pick<ApiClient, 'getMasterData'>): Promise<Choice[]> {
+  return api.getMasterData({ type: ['04'] }).then((reply) => masterChoices(reply.data, '04'))
 }
 
 /** A master group's items as picker choices, led by "请选择"; an absent group gives "请选择" alone. */

@@ -1,16 +1,24 @@
 // The rows of an application form described as data, so that a form renders its text fields
 // from one table and every form lays a row out the same way.
 
-/** The two looks of the application forms: lined rows with a label, or grey boxes under a heading. */
-export type FormLook = 'applyForm' | 'areaForm'
+/**
+ * The looks of the forms: lined rows with a label (the application forms), grey boxes under a
+ * heading (the policy and area applications), or lined rows with the text to the right (the
+ * company profile for policy matching).
+ */
+export type FormLook = 'applyForm' | 'areaForm' | 'matchingPage'
 
 /** One text field of a form, bound to the form's field `key`. */
 export interface ApplyFieldSpec<K extends string = string> {
   key: K
   placeholder: string
   maxlength: number
-  /** The label before the input (the lined look only). */
+  /** The label before the input (the lined looks only). */
   label?: string
+  /** The label is marked as required. */
+  required?: boolean
+  /** A long label that may wrap. */
+  longLabel?: boolean
   type?: 'text' | 'tel' | 'email'
   inputmode?: 'decimal' | 'numeric'
   /** A text area instead of a one-line input. */
