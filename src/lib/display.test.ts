@@ -111,4 +111,18 @@ describe('splitEm', () => {
   ])('%j', (text, segments) => {
     expect(splitEm(text)).toEqual(segments)
   })
+
+  // A reply may carry a summary of the wrong type: a number is still its digits, the rest nothing.
+  it.each([
+    [1024, [{ text: '1024' }], '1024'],
+    [0, [{ text: '0' }], '0'],
+    [null, [], ''],
+    [undefined, [], ''],
+    [NaN, [], ''],
+    [{ text: 'x' }, [], ''],
+    [['/::)'], [], ''],
+  ])('a summary of %j', (value, segments, html) => {
+    expect(splitEm(value)).toEqual(segments)
+    expect(replaceEm(value)).toBe(html)
+  })
 })

@@ -44,11 +44,18 @@ export function emoticonGif(e: Emoticon): string {
   return `./static/img/gif/${e.id - 1}.gif`
 }
 
+/** A message text as the server sent it: a number shows as its digits, anything else that is no text as nothing. */
+function messageText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /**
  * A message text cut into plain-text pieces and emoticons. The codes are matched on the raw
  * text, so codes holding "<", ">" or "&" match; the pieces are drawn as text, never as markup.
  */
-export function splitEm(text: string | null | undefined): EmSegment[] {
+export function splitEm(value: unknown): EmSegment[] {
+  const text = messageText(value)
   if (!text) return []
   if (!text.includes('/:')) return [{ text }]
   // Every code begins with "/:": only those places are tried, against the table by length.
@@ -78,8 +85,9 @@ export function splitEm(text: string | null | undefined): EmSegment[] {
  * Message text as rich text: emoticon codes become their pictures, everything else is
  * escaped, so typed markup shows literally and codes holding "<", ">" or "&" still match.
  */
-export function replaceEm(text: string | null | undefined): string {
-  if (!text) return text ?? ''
+export function replaceEm(value: unknown): string {
+  const text = messageText(value)
+  if (!text) return ''
   return splitEm(text)
     .map((seg) =>
       'text' in seg
