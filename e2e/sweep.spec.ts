@@ -138,6 +138,15 @@ const modes: readonly (readonly [name: string, fault: Fault])[] = [
   ['200 not JSON', { mode: 'not_json' }],
   ['socket dropped', 'socket'],
 ]
+/**
+ * Replies that succeed with their fields of the wrong types, the operations having run as usual:
+ * every text a number, every list null, every record missing. A test of their own per route.
+ */
+const wrongTypes: readonly (readonly [name: string, fault: Fault])[] = [
+  ['texts as numbers', { mode: 'numbers' }],
+  ['lists as null', { mode: 'nulls' }],
+  ['records missing', { mode: 'missing' }],
+]
 /** No answer: the test build's request time-out (VITE_REQUEST_TIMEOUT_MS, 8 s) ends the wait. */
 const NO_ANSWER: readonly [string, Fault] = ['no answer', { mode: 'hang' }]
 /** How long after opening a page nothing may still be turning. */
@@ -342,6 +351,11 @@ async function sweepMode(
     } catch (e) {
       found.push(`cannot leave ${shown}: ${String(e).split('\n')[0]}`)
     }
+  } else if (shown !== HOME) {
+    // The page handed over to another (a user without labels is sent to pick some): the next
+    // mode starts from the home tab again, so no earlier copy of the route stays underneath.
+    await page.evaluate((u) => (window as any).__kstv.platform.pages.reLaunch(u), `/${HOME}`)
+    await waitRoute(page, HOME)
   }
   await page.waitForTimeout(150)
   found.push(...problems)
@@ -357,22 +371,26 @@ function verdict(mode: string, found: string[]) {
 for (const [route, row] of Object.entries(table)) {
   if (row.out) continue
   test.describe(`sweep ${route}`, () => {
-    // The answered failures one after another in one app: the session is stored again
-    // before each (E_not_login removes it), and the server's fault is replaced.
-    test(`sweep ${route} · answered`, async ({ page }) => {
-      const problems = watchErrors(page)
-      const inFlight = apiTracker(page)
-      const s = await start(page, row, null)
-      for (const [mode, fault] of modes) {
-        await control(page, 'operation', { path: '*', mode: 'normal' })
-        await page.evaluate((stored) => {
-          for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
-        }, s.stored)
-        await applyFault(page, fault)
-        verdict(mode, await test.step(mode, () => sweepMode(page, mode, route, row, fault, problems, inFlight)))
-        if (fault === 'socket') await control(page, 'socket/refuse', { on: false })
+    // The modes one after another in one app: the session is stored again before each
+    // (E_not_login removes it), and the server's fault is replaced.
+    const sweepModes =
+      (list: typeof modes) =>
+      async ({ page }: { page: Page }) => {
+        const problems = watchErrors(page)
+        const inFlight = apiTracker(page)
+        const s = await start(page, row, null)
+        for (const [mode, fault] of list) {
+          await control(page, 'operation', { path: '*', mode: 'normal' })
+          await page.evaluate((stored) => {
+            for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+          }, s.stored)
+          await applyFault(page, fault)
+          verdict(mode, await test.step(mode, () => sweepMode(page, mode, route, row, fault, problems, inFlight)))
+          if (fault === 'socket') await control(page, 'socket/refuse', { on: false })
+        }
       }
-    })
+    test(`sweep ${route} · answered`, sweepModes(modes))
+    test(`sweep ${route} · wrong types`, sweepModes(wrongTypes))
     test(`sweep ${route} · ${NO_ANSWER[0]}`, async ({ page }) => {
       const problems = watchErrors(page)
       const inFlight = apiTracker(page)

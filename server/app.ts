@@ -13,7 +13,14 @@ import Fastify, {
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
-import { Controls, registerControlRoutes, type RequestRecord } from './controls.ts'
+import {
+  Controls,
+  isRewriteMode,
+  registerControlRoutes,
+  rewriteReply,
+  type RequestRecord,
+  type RewriteMode,
+} from './controls.ts'
 import { loadHomeProvince } from './data/regions.ts'
 import { registerFileRoutes } from './files.ts'
 import {
@@ -184,6 +191,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.post<{ Params: { '*': string } }>(`${API_PREFIX}*`, async (req, reply) => {
     const path = req.params['*']
     const { body, files } = await readRequest(req)
+    let rewrite: RewriteMode | undefined
 
     if (opts.devControls) {
       const record: RequestRecord = {
@@ -196,6 +204,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       controls.record(record)
       const control = controls.take(path)
       if (control?.mode === 'delay') await controls.wait(control.ms ?? 0)
+      else if (control && isRewriteMode(control.mode)) rewrite = control.mode
       else if (control) return answerControlled(reply, control, controls)
     }
 
@@ -216,7 +225,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       token: found ? token : undefined,
     }
     try {
-      return ok((await op.handle(ctx)) ?? {})
+      const answer = ok((await op.handle(ctx)) ?? {})
+      return rewrite ? rewriteReply(answer, rewrite) : answer
     } catch (e) {
       if (e instanceof ApiError) return failed(e.errMessage, e.errCode)
       throw e
@@ -284,7 +294,8 @@ function answerControlled(
         .send(control.body ?? '<html><body>Bad Gateway</body></html>')
     case 'hang':
       return controls.hold(reply)
-    case 'delay':
+    default:
+      // delay and the rewriting modes answer through the operation
       return undefined
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { rewriteReply } from './controls.ts'
 import { call, dev, signIn, testServer, type TestServer } from './testing.ts'
 
 let s: TestServer
@@ -105,6 +106,87 @@ describe('operation controls', () => {
     [{ mode: 'delay', path, ms: 10 * 60 * 1000 }],
   ])('refuses a malformed control %j', async (body) => {
     expect((await dev(s.app, 'operation', body)).status).toBe(400)
+  })
+})
+
+describe('replies with the wrong types', () => {
+  const envelope = { result: true, errCode: '', errMessage: '' }
+  const reply = {
+    ...envelope,
+    total: 2,
+    baseUrl: '/kstv_files/',
+    data: [
+      { id: 'po1001', title: '研发补贴', price: '12.50', company: { name: '澜川科技' }, tags: ['科技', '研发'] },
+      { id: 'po1002', title: '', pics: [{ url: 'a.png', size: { w: 1 } }] },
+    ],
+    detail: { name: '澜川科技', address: { city: '澜川市' }, list: [1] },
+    flag: null,
+  }
+
+  it.each([
+    {
+      mode: 'numbers',
+      payload: reply,
+      expected: {
+        total: 2,
+        baseUrl: expect.any(Number),
+        data: [
+          {
+            id: expect.any(Number),
+            title: expect.any(Number),
+            price: 12.5,
+            company: { name: expect.any(Number) },
+            tags: [expect.any(Number), expect.any(Number)],
+          },
+          { id: expect.any(Number), title: 0, pics: [{ url: expect.any(Number), size: { w: 1 } }] },
+        ],
+        detail: { name: expect.any(Number), address: { city: expect.any(Number) }, list: [1] },
+        flag: null,
+      },
+    },
+    {
+      mode: 'nulls',
+      payload: reply,
+      expected: { total: 2, baseUrl: '/kstv_files/', data: null, detail: { ...reply.detail, list: null }, flag: null },
+    },
+    {
+      mode: 'missing',
+      payload: reply,
+      expected: {
+        total: 2,
+        baseUrl: '/kstv_files/',
+        data: [
+          { id: 'po1001', title: '研发补贴', price: '12.50', tags: ['科技', '研发'] },
+          { id: 'po1002', title: '', pics: [{ url: 'a.png' }] },
+        ],
+        detail: null,
+        flag: null,
+      },
+    },
+    { mode: 'missing', payload: { ...envelope, rows: [[{ a: { b: 1 }, c: 2 }]] }, expected: { rows: [[{ c: 2 }]] } },
+    { mode: 'nulls', payload: { ...envelope, id: 'x1' }, expected: { id: 'x1' } },
+  ] as const)('$mode rewrites the payload and keeps the envelope', ({ mode, payload, expected }) => {
+    const out = rewriteReply(structuredClone(payload), mode)
+    expect(out).toEqual({ ...envelope, ...expected })
+  })
+
+  it('turns distinct texts into distinct numbers, the same text always into the same one', () => {
+    const ids = ['po1001', 'po1002', 'ac3001', '政策', '']
+    const once = ids.map((id) => rewriteReply({ ...envelope, id }, 'numbers').id)
+    const again = ids.map((id) => rewriteReply({ ...envelope, id }, 'numbers').id)
+    expect(new Set(once).size).toBe(ids.length)
+    expect(again).toEqual(once)
+  })
+
+  it('runs the operation as usual and rewrites only its successful replies', async () => {
+    await dev(s.app, 'operation', { path: '*', mode: 'nulls' })
+    const list = await inject()
+    expect(list.json()).toMatchObject({ result: true, errCode: '', data: null, total: expect.any(Number) })
+    // The handler ran: its refusal of a caller without a session is passed on as it was.
+    const refused = await call(s.app, 'app/get_user_detail', { token: 'nobody' })
+    expect(refused.body).toEqual({ result: false, errCode: 'E_not_login', errMessage: '请先登录' })
+    await dev(s.app, 'operation', { path: '*', mode: 'normal' })
+    expect(Array.isArray((await inject()).json().data)).toBe(true)
   })
 })
 

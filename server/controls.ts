@@ -7,8 +7,11 @@ import type { SocketHub } from './socket.ts'
 import { userRecord } from './state.ts'
 import { registerPartnerControls } from './routes/partner.ts'
 
-export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang' | 'delay'
-const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang', 'delay']
+export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang' | 'delay' | RewriteMode
+/** The call is answered as usual, and its successful payload is then given the wrong types. */
+export type RewriteMode = 'numbers' | 'nulls' | 'missing'
+const rewriteModes: RewriteMode[] = ['numbers', 'nulls', 'missing']
+const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang', 'delay', ...rewriteModes]
 /** The longest delay a test may ask for; the app's own time-out is 60 s. */
 const MAX_DELAY_MS = 120_000
 
@@ -106,6 +109,59 @@ export class Controls {
   list(): ({ path: string } & OperationControl)[] {
     return [...this.ops].map(([path, c]) => ({ path, ...c }))
   }
+}
+
+export function isRewriteMode(mode: ControlMode): mode is RewriteMode {
+  return rewriteModes.includes(mode as RewriteMode)
+}
+
+/** The envelope's own fields: a rewritten reply keeps them, so the app still takes it as a success. */
+const ENVELOPE_FIELDS = new Set(['result', 'errCode', 'errMessage'])
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A stable number for a text: its value when it reads as one (the empty text as 0), else a hash, so distinct ids stay distinct. */
+function asNumber(s: string): number {
+  const n = Number(s)
+  if (Number.isFinite(n)) return n
+  let h = 2166136261
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+function deep(v: unknown, leaf: (v: unknown) => unknown): unknown {
+  const w = leaf(v)
+  if (w !== v) return w
+  if (Array.isArray(v)) return v.map((x) => deep(x, leaf))
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deep(x, leaf)]))
+  return v
+}
+
+/** A list's rows stay, without the records they hold; lists inside them are treated alike. */
+function withoutRecords(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(withoutRecords)
+  if (!isRecord(v)) return v
+  return Object.fromEntries(
+    Object.entries(v)
+      .filter(([, x]) => !isRecord(x))
+      .map(([k, x]) => [k, withoutRecords(x)]),
+  )
+}
+
+/**
+ * A successful envelope with its payload given the wrong types: `numbers` turns every text into
+ * a number, `nulls` every list into null, `missing` every record into null at the top and drops
+ * the records inside list rows. The envelope's own fields stay as they were.
+ */
+export function rewriteReply(envelope: Record<string, unknown>, mode: RewriteMode): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(envelope)) {
+    if (ENVELOPE_FIELDS.has(k)) out[k] = v
+    else if (mode === 'numbers') out[k] = deep(v, (x) => (typeof x === 'string' ? asNumber(x) : x))
+    else if (mode === 'nulls') out[k] = deep(v, (x) => (Array.isArray(x) ? null : x))
+    else out[k] = isRecord(v) ? null : withoutRecords(v)
+  }
+  return out
 }
 
 function asRecord(v: unknown): Record<string, unknown> {
