@@ -33,6 +33,15 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/**
+ * A row's kind code ("01" policy, "02" business information, "03" activity, "05" product). A
+ * kind sent as a number (1) reads as its two-digit code, as the server's own texts write it.
+ */
+export function infoTypeOf(row: ListRow | null | undefined): string {
+  const code = textOf(row?.infoType)
+  return /^\d$/.test(code) ? `0${code}` : code
+}
+
 /* ---------- orders ---------- */
 
 // The order rows draw from the one order table that the order detail reads as well.
@@ -79,7 +88,7 @@ const projectTags: Record<string, string> = { '1': '[找资金]', '2': '[找项�
 
 /** The tag before a business-information title: trade offers by kind of deal, projects by kind of project. */
 export function articleTag(row: ListRow): string {
-  if (textOf(row?.infoType) !== '02') return ''
+  if (infoTypeOf(row) !== '02') return ''
   const messageType = textOf(row.messageType)
   if (messageType === '1') return tradeTags[textOf(row.transactionType)] ?? ''
   if (messageType === '2') return projectTags[textOf(row.projectType)] ?? ''

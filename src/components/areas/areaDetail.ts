@@ -1,6 +1,6 @@
 // The rules of the investment-area detail: section anchors, the declaration label of a
 // related policy, a carrier's price, area and region, and the page a related row opens.
-import { articleTag, detailPageByInfoType, textOf } from '@/lib/listRows'
+import { articleTag, detailPageByInfoType, infoTypeOf, textOf } from '@/lib/listRows'
 import type { AreaCarrier, AreaPolicyRow, AreaSection } from '@/lib/ops/areas'
 
 /** The anchor of a section of the "self" layout. */
@@ -13,7 +13,7 @@ const declarationTexts: Record<string, string> = { '1': '可申报', '2': '申�
 /** The labels under a related row: the declaration state of a policy, then the row's own labels. */
 export function policyRowLabels(row: AreaPolicyRow): string[] {
   const out: string[] = []
-  if (textOf(row.infoType) === '01') {
+  if (infoTypeOf(row) === '01') {
     const state = declarationTexts[textOf(row.declarationStatus)]
     if (state) out.push(state)
   }
@@ -47,7 +47,7 @@ const rowPages: Record<string, string> = { ...detailPageByInfoType, '05': '/page
 
 /** The page a related row opens, by its `infoType`, or null. */
 export function policyRowTarget(row: AreaPolicyRow): string | null {
-  return rowPages[textOf(row.infoType)] ?? null
+  return rowPages[infoTypeOf(row)] ?? null
 }
 
 export const CARRIER_PAGE = '/pages/address/detail'

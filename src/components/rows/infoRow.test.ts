@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { homeProvince } from '@/static/regions/home'
 import infoRow from './infoRow.vue'
+import { infoRowKind } from './rowKinds'
 import { mountRow } from '@/test/rowKit'
 
 const draw = (row: Record<string, unknown>, props: Record<string, unknown> = {}) =>
@@ -49,6 +50,17 @@ describe('information row: policy and article blocks', () => {
   ])('business information %o is tagged %s', (fields, tag) => {
     const t = draw({ infoType: '02', ...fields }).find('.infoRow_tag')
     expect(t.exists() ? t.text() : null).toBe(tag)
+  })
+
+  // A reply may send the kind as a number: the row still draws the block of its kind and opens its page.
+  it.each([
+    [1, 'policy', '/pages/policy/detail'],
+    [2, 'article', '/pages/business/business/detail'],
+    [3, 'article', '/pages/business/activity/detail'],
+    [5, 'media', null],
+  ])('a kind sent as the number %s draws its %s block', (infoType, block, page) => {
+    expect(blocks(draw({ infoType }))).toEqual([block])
+    expect(infoRowKind.target({ id: 'i1', infoType })?.path ?? null).toBe(page)
   })
 
   it('an activity carries no trade or project tag', () => {

@@ -2,7 +2,7 @@
 // row, how the rows stand together, the properties the component takes from the list, and the
 // page a tapped row opens. A type without an entry of its own draws information rows.
 import type { Component } from 'vue'
-import { blockPages, detailPageByInfoType, textOf, type BlockKind, type ListRow } from '@/lib/listRows'
+import { blockPages, detailPageByInfoType, infoTypeOf, type BlockKind, type ListRow } from '@/lib/listRows'
 import type { UserInfo } from '@/lib/types'
 import orderRow from './orderRow.vue'
 import applyRow from './applyRow.vue'
@@ -39,7 +39,7 @@ const withBase = (list: ListView) => ({ baseUrl: list.baseUrl })
 
 /** A policy row or an article block opens the detail page of the row's kind; other kinds open nothing. */
 function articleTarget(row: ListRow): RowTarget | null {
-  const path = detailPageByInfoType[textOf(row?.infoType)]
+  const path = detailPageByInfoType[infoTypeOf(row)]
   return path ? { path, query: { id: row.id } } : null
 }
 
