@@ -229,7 +229,7 @@ async function badWords(page: Page, route: string): Promise<string[]> {
     const toasts = [...document.querySelectorAll('.van-toast, .k-toast')].map((t) => (t as HTMLElement).innerText)
     return [(el as HTMLElement).innerText, ...toasts]
   })
-  return texts.flatMap((t) => t.match(/\b(undefined|null|NaN)\b/g) ?? [])
+  return texts.flatMap((t) => t.match(/\b(undefined|null|NaN|Infinity|Invalid Date)\b|\[object \w+\]/g) ?? [])
 }
 
 /** Something to see: text beyond the title bar, a picture, a map, a frame, or the empty state. */
