@@ -2,17 +2,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operations } from './app.ts'
-import { call, callForm, dev, signIn, testServer, type TestServer } from './testing.ts'
+import { call, callForm, dev, signIn, serverPerTest, testServer } from './testing.ts'
 
-let s: TestServer
-beforeEach(async () => {
-  s = await testServer()
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest()
 
 const sessionPaths = Object.entries(operations)
   .filter(([, op]) => op.auth === 'session')

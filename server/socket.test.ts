@@ -1,27 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
-import { callForm, dev, PNG_1x1, signIn, testServer, type TestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { callForm, dev, PNG_1x1, signIn, serverPerTest } from './testing.ts'
 
-let s: TestServer
-let base: string
-const opened: WebSocket[] = []
-
-beforeEach(async () => {
-  s = await testServer()
-  await s.app.listen({ port: 0, host: '127.0.0.1' })
-  base = `ws://127.0.0.1:${(s.app.server.address() as AddressInfo).port}/kstv_ws/v1.0/`
-})
-afterEach(async () => {
-  for (const ws of opened.splice(0)) ws.terminate()
-  await s.app.close()
-})
+const s = serverPerTest({ listen: true })
 
 /** A socket that records its frames and its close, as the app's client sees them. */
 function connect(token: string) {
-  const ws = new WebSocket(`${base}?token=${token}`)
-  opened.push(ws)
+  const ws = s.socket(token)
   // Errors reach the promises below; a socket dropped before it opened is no failure here.
   ws.on('error', () => {})
   const frames: any[] = []

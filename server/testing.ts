@@ -2,6 +2,9 @@
 // app's wire form (header `b`, JSON body with `token`, or a multipart form).
 
 import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach } from 'vitest'
+import WebSocket from 'ws'
 import { buildServer, type ServerOptions } from './app.ts'
 
 export const TEST_PASSWORD = 'Seed2024pw'
@@ -22,6 +25,54 @@ export async function testServer(opts: ServerOptions = {}): Promise<TestServer> 
     ...opts,
   })
   return { app, lines }
+}
+
+export interface EachTestOptions extends ServerOptions {
+  /** Signs the seeded user in before each test; the token is `token`. */
+  signedIn?: boolean
+  /** Listens on a free local port, so that `socket` can open real sockets to it. */
+  listen?: boolean
+}
+
+/** The server of the running test; its fields are filled in before each test. */
+export interface EachTestServer extends TestServer {
+  /** The seeded user's token (with `signedIn`). */
+  token: string
+  /** Opens a socket for `token`; it is ended with the test (needs `listen`). */
+  socket(token: string): WebSocket
+}
+
+/**
+ * A fresh server for every test of the file, closed after it, with every socket the test opened:
+ * no test sees what another one left in the demo data.
+ */
+export function serverPerTest({ signedIn, listen, ...opts }: EachTestOptions = {}): EachTestServer {
+  let base = ''
+  const opened: WebSocket[] = []
+  const live: EachTestServer = {
+    app: undefined as unknown as FastifyInstance,
+    lines: [],
+    token: '',
+    socket(token) {
+      if (!base) throw new Error('socket needs serverPerTest({ listen: true })')
+      const ws = new WebSocket(`${base}?token=${token}`)
+      opened.push(ws)
+      return ws
+    },
+  }
+  beforeEach(async () => {
+    Object.assign(live, await testServer(opts))
+    if (listen) {
+      await live.app.listen({ port: 0, host: '127.0.0.1' })
+      base = `ws://127.0.0.1:${(live.app.server.address() as AddressInfo).port}/kstv_ws/v1.0/`
+    }
+    live.token = signedIn ? (await signIn(live.app)).token : ''
+  })
+  afterEach(async () => {
+    for (const ws of opened.splice(0)) ws.terminate()
+    await live.app.close()
+  })
+  return live
 }
 
 export async function call(app: FastifyInstance, path: string, body: Record<string, unknown> = {}) {

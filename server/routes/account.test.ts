@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { passwordRuleText } from '../password.ts'
 import {
   call,
@@ -9,17 +9,11 @@ import {
   signIn,
   TEST_PASSWORD,
   TEST_SMS_CODE,
+  serverPerTest,
   testServer,
-  type TestServer,
 } from '../testing.ts'
 
-let s: TestServer
-beforeEach(async () => {
-  s = await testServer()
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest()
 
 async function smsSession(mobile: string): Promise<string> {
   const r = await call(s.app, 'app/sms_code', { mobile })

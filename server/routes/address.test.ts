@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer()
-  token = (await signIn(s.app)).token
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest({ signedIn: true })
 
 describe('sites', () => {
   it('lists sites of every price type, with and without region, area and contact line', async () => {
@@ -33,7 +25,7 @@ describe('sites', () => {
 
 describe('site application', () => {
   const form = (over: Record<string, unknown> = {}) => ({
-    token,
+    token: s.token,
     diskType: 3,
     type: 2,
     square: '1200',
@@ -50,7 +42,8 @@ describe('site application', () => {
     const withSite = (await call(s.app, 'app/add_site_selection', form({ selectAddressId: 'si301' }))).body
     const without = (await call(s.app, 'app/add_site_selection', form())).body
     expect([withSite.result, without.result]).toEqual([true, true])
-    const list = (await call(s.app, 'app/search_my_apply_list', { token, pageIndex: 0, pageSize: 2 })).body.data
+    const list = (await call(s.app, 'app/search_my_apply_list', { token: s.token, pageIndex: 0, pageSize: 2 })).body
+      .data
     expect(list[0]).toMatchObject({ id: without.id, applyType: '01', status: '0', title: '土地租赁' })
     expect(list[0].form).toMatchObject({ address: '360102', floorPrice: null, ceilingPrice: null })
     expect(list[1]).toMatchObject({ id: withSite.id, applyType: '01', informationId: 'si301' })

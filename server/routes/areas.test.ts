@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { EMPTY_AREA_ID, PROVINCE_RECORD_ID } from '../data/areas.ts'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { call, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-beforeEach(async () => {
-  s = await testServer()
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest()
 
 const myApplies = async (token: string) =>
   (await call(s.app, 'app/search_my_apply_list', { token, pageIndex: 0, pageSize: 20 })).body.data as Record<

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer()
-  token = (await signIn(s.app)).token
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest({ signedIn: true })
 
-const myApplies = async (t = token) =>
+const myApplies = async (t = s.token) =>
   (await call(s.app, 'app/search_my_apply_list', { token: t, pageIndex: 0, pageSize: 5 })).body.data
 
 describe('business and activity records', () => {
@@ -28,10 +20,11 @@ describe('business and activity records', () => {
     }
     expect([...kinds].sort()).toEqual(['投资项目:number', '投资项目:string', '贸易商机:number', '贸易商机:string'])
 
-    await call(s.app, 'app/add_collection', { token, informationId: 'bu2001' })
-    const d = (await call(s.app, 'app/get_app_business_detail', { token, id: 'bu2001' })).body
+    await call(s.app, 'app/add_collection', { token: s.token, informationId: 'bu2001' })
+    const d = (await call(s.app, 'app/get_app_business_detail', { token: s.token, id: 'bu2001' })).body
     expect(d.collection).toBe(true)
-    const history = (await call(s.app, 'app/get_user_explore_list', { token, pageIndex: 0, pageSize: 1 })).body.data
+    const history = (await call(s.app, 'app/get_user_explore_list', { token: s.token, pageIndex: 0, pageSize: 1 })).body
+      .data
     expect(history[0].id).toBe('bu2001')
   })
 
@@ -71,7 +64,7 @@ describe('activity sign-up', () => {
     ...over,
   })
   const signUp = (over: Record<string, unknown> = {}) => ({
-    token,
+    token: s.token,
     companyName: '澜川新材料有限公司',
     categoryId: '0402',
     business: '新材料研发',

@@ -1,22 +1,8 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
-import { call, callForm, dev, PNG_1x1, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, callForm, dev, PNG_1x1, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let base: string
-const opened: WebSocket[] = []
-
-beforeEach(async () => {
-  s = await testServer({ chatReplyDelayMs: 20 })
-  await s.app.listen({ port: 0, host: '127.0.0.1' })
-  base = `ws://127.0.0.1:${(s.app.server.address() as AddressInfo).port}/kstv_ws/v1.0/`
-})
-afterEach(async () => {
-  for (const ws of opened.splice(0)) ws.terminate()
-  await s.app.close()
-})
+const s = serverPerTest({ chatReplyDelayMs: 20, listen: true })
 
 const USER = '13800000001'
 const COMPANY = '13800000002'
@@ -25,8 +11,7 @@ const STAFF = '13800000009'
 /** A signed-in socket that keeps every frame it gets. */
 async function socketOf(mobile: string) {
   const { token, id } = await signIn(s.app, mobile)
-  const ws = new WebSocket(`${base}?token=${token}`)
-  opened.push(ws)
+  const ws = s.socket(token)
   const frames: any[] = []
   ws.on('message', (d) => frames.push(JSON.parse(String(d))))
   await new Promise((r) => ws.once('open', r))

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer()
-  token = (await signIn(s.app)).token
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest({ signedIn: true })
 
 describe('finance records', () => {
   it('answers the home with banner, sections and institutions whose records open', async () => {
@@ -32,14 +24,16 @@ describe('finance records', () => {
     const without = (await call(s.app, 'app/get_app_product_release_detail', { id: 'fp203' })).body
     expect(with1.financialInstitution.label).toBeTruthy()
     expect(without.financialInstitution).toBeUndefined()
-    expect((await call(s.app, 'app/add_collection', { token, informationId: 'fp201' })).body.result).toBe(true)
-    expect((await call(s.app, 'app/get_app_product_release_detail', { token, id: 'fp201' })).body.collection).toBe(true)
+    expect((await call(s.app, 'app/add_collection', { token: s.token, informationId: 'fp201' })).body.result).toBe(true)
+    expect(
+      (await call(s.app, 'app/get_app_product_release_detail', { token: s.token, id: 'fp201' })).body.collection,
+    ).toBe(true)
   })
 })
 
 describe('financing application', () => {
   const form = (over: Record<string, unknown> = {}) => ({
-    token,
+    token: s.token,
     financingMain: '澜川新材料有限公司',
     financingUse: '扩大产能',
     financingWay: 4,
@@ -57,7 +51,8 @@ describe('financing application', () => {
   it('files a pending financing application of kind "03" with the amount as typed', async () => {
     const r = (await call(s.app, 'app/add_financing_application', form())).body
     expect(r.result).toBe(true)
-    const [first] = (await call(s.app, 'app/search_my_apply_list', { token, pageIndex: 0, pageSize: 1 })).body.data
+    const [first] = (await call(s.app, 'app/search_my_apply_list', { token: s.token, pageIndex: 0, pageSize: 1 })).body
+      .data
     expect(first).toMatchObject({ id: r.id, applyType: '03', status: '0', informationId: 'fp202' })
     expect(first.form).toMatchObject({ financingWay: 4, financingWayName: '海外融资', financingCount: '500' })
   })

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, dev, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, dev, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-beforeEach(async () => {
-  s = await testServer()
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest()
 
 async function cityIds(): Promise<{ province: string; cities: string[] }> {
   const tree = (await call(s.app, 'app/get_cityMatrix_list')).body.data[0]

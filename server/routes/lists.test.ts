@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { homeProvince } from '../../src/static/regions/home.ts'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { call, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer()
-  token = (await signIn(s.app)).token
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest({ signedIn: true })
 
 async function all(path: string, body: Record<string, unknown> = {}) {
-  return (await call(s.app, path, { token, pageIndex: 0, pageSize: 1000, ...body })).body
+  return (await call(s.app, path, { token: s.token, pageIndex: 0, pageSize: 1000, ...body })).body
 }
 
 const lists = [
@@ -37,7 +29,8 @@ const lists = [
 describe('paging', () => {
   it.each(lists)('%s pages past 40 rows: pages 0, 1 and 2 of 20 with one total', async (path) => {
     const pages = []
-    for (const pageIndex of [0, 1, 2]) pages.push((await call(s.app, path, { token, pageIndex, pageSize: 20 })).body)
+    for (const pageIndex of [0, 1, 2])
+      pages.push((await call(s.app, path, { token: s.token, pageIndex, pageSize: 20 })).body)
     const total = pages[0].total
     expect(total).toBeGreaterThan(40)
     expect(total).toBeLessThan(1000)
@@ -142,26 +135,28 @@ describe('row actions', () => {
     const orders = (await all('app/get_app_order_list')).data
     const unpaid = orders.find((o: any) => o.status === '0')
     const inService = orders.find((o: any) => o.status === '2')
-    expect((await call(s.app, 'app/cancel_order', { token, id: unpaid.id })).body.result).toBe(true)
+    expect((await call(s.app, 'app/cancel_order', { token: s.token, id: unpaid.id })).body.result).toBe(true)
     expect((await all('app/get_app_order_list')).data.find((o: any) => o.id === unpaid.id).status).toBe('-1')
-    expect((await call(s.app, 'app/cancel_order', { token, id: inService.id })).body).toMatchObject({ result: false })
+    expect((await call(s.app, 'app/cancel_order', { token: s.token, id: inService.id })).body).toMatchObject({
+      result: false,
+    })
   })
 
   it('withdraws a refund request, returning the order to service', async () => {
     const refunding = (await all('app/get_app_order_list', { status: 4 })).data[0]
-    expect((await call(s.app, 'app/cancel_refund', { token, id: refunding.id })).body.result).toBe(true)
+    expect((await call(s.app, 'app/cancel_refund', { token: s.token, id: refunding.id })).body.result).toBe(true)
     expect((await all('app/get_app_order_list')).data.find((o: any) => o.id === refunding.id).status).toBe('1')
-    expect((await call(s.app, 'app/cancel_refund', { token, id: refunding.id })).body.result).toBe(false)
+    expect((await call(s.app, 'app/cancel_refund', { token: s.token, id: refunding.id })).body.result).toBe(false)
   })
 
   it('deletes an own application only', async () => {
     const before = await all('app/search_my_apply_list')
     const id = before.data[3].id
-    expect((await call(s.app, 'app/delete_my_apply', { token, id })).body.result).toBe(true)
+    expect((await call(s.app, 'app/delete_my_apply', { token: s.token, id })).body.result).toBe(true)
     const after = await all('app/search_my_apply_list')
     expect(after.total).toBe(before.total - 1)
     expect(after.data.some((a: any) => a.id === id)).toBe(false)
-    expect((await call(s.app, 'app/delete_my_apply', { token, id })).body).toMatchObject({
+    expect((await call(s.app, 'app/delete_my_apply', { token: s.token, id })).body).toMatchObject({
       result: false,
       errMessage: '申请不存在',
     })
@@ -181,19 +176,23 @@ describe('row actions', () => {
 
 describe('collections and history', () => {
   it('collects once, uncollects, and counts on the user record', async () => {
-    const count = async () => (await call(s.app, 'app/get_user_detail', { token })).body.collectionCount
+    const count = async () => (await call(s.app, 'app/get_user_detail', { token: s.token })).body.collectionCount
     // A policy the seeded user has not collected.
     const collected = new Set((await all('app/get_collection')).data.map((r: any) => r.id))
     const fresh = (await all('app/get_policy_list')).data.find((p: any) => !collected.has(p.id))
     const base = await count()
     for (let i = 0; i < 2; i++) {
-      expect((await call(s.app, 'app/add_collection', { token, informationId: fresh.id })).body.result).toBe(true)
+      expect((await call(s.app, 'app/add_collection', { token: s.token, informationId: fresh.id })).body.result).toBe(
+        true,
+      )
     }
     expect(await count()).toBe(base + 1)
     expect((await all('app/get_collection')).data[0].id).toBe(fresh.id)
-    expect((await call(s.app, 'app/delete_collection', { token, informationId: fresh.id })).body.result).toBe(true)
+    expect((await call(s.app, 'app/delete_collection', { token: s.token, informationId: fresh.id })).body.result).toBe(
+      true,
+    )
     expect(await count()).toBe(base)
-    expect((await call(s.app, 'app/add_collection', { token, informationId: 'nope' })).body.errMessage).toBe(
+    expect((await call(s.app, 'app/add_collection', { token: s.token, informationId: 'nope' })).body.errMessage).toBe(
       '信息不存在',
     )
   })
@@ -204,9 +203,9 @@ describe('collections and history', () => {
   ])('%s empties the list of this user only', async (clear, list, counter) => {
     const other = (await signIn(s.app, '13800000002')).token
     const othersBefore = (await call(s.app, list, { token: other, pageIndex: 0, pageSize: 20 })).body.total
-    expect((await call(s.app, clear, { token })).body.result).toBe(true)
+    expect((await call(s.app, clear, { token: s.token })).body.result).toBe(true)
     expect((await all(list)).total).toBe(0)
-    expect((await call(s.app, 'app/get_user_detail', { token })).body[counter]).toBe(0)
+    expect((await call(s.app, 'app/get_user_detail', { token: s.token })).body[counter]).toBe(0)
     expect((await call(s.app, list, { token: other, pageIndex: 0, pageSize: 20 })).body.total).toBe(othersBefore)
   })
 })

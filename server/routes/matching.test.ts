@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let owner: string
-beforeEach(async () => {
-  s = await testServer()
-  owner = (await signIn(s.app)).token
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest({ signedIn: true })
 
 const profile = {
   name: '澜川智造装备有限公司',
@@ -37,16 +29,16 @@ const as = (token: string, path: string, body: Record<string, unknown> = {}) =>
 
 describe('profiles', () => {
   it('an added profile is the user’s own: detail, list and result, matched by the rule', async () => {
-    const added = await as(owner, 'addMatchCompany', profile)
+    const added = await as(s.token, 'addMatchCompany', profile)
     expect(added.result).toBe(true)
-    const detail = (await as(owner, 'getMatchCompanyDetail', { _id: added.id })).data
+    const detail = (await as(s.token, 'getMatchCompanyDetail', { _id: added.id })).data
     expect(detail).toEqual({ ...profile, _id: added.id, hasEntrust: false })
-    const list = (await as(owner, 'getMatchCompanyList')).data
+    const list = (await as(s.token, 'getMatchCompanyList')).data
     expect(list[0]._id).toBe(added.id)
-    const result = await as(owner, 'getMatchResult', { _id: added.id })
+    const result = await as(s.token, 'getMatchResult', { _id: added.id })
     expect(result.companyInfo.name).toBe(profile.name)
     expect(result.total_policy).toBeGreaterThan(0)
-    const all = await as(owner, 'getMatchingPolicyList', { _id: added.id, pageIndex: 0, pageSize: 1000 })
+    const all = await as(s.token, 'getMatchingPolicyList', { _id: added.id, pageIndex: 0, pageSize: 1000 })
     expect(all.total).toBe(result.total_policy)
     expect(all.data.every((p: { infoType: string; isPast: boolean }) => p.infoType === '01' && p.isPast)).toBe(true)
 
@@ -67,26 +59,26 @@ describe('profiles', () => {
   })
 
   it('the rule: region, industries and the high-tech condition change the figures; an update re-matches', async () => {
-    const seeded = await as(owner, 'getMatchResult', { _id: 'mc5002' })
+    const seeded = await as(s.token, 'getMatchResult', { _id: 'mc5002' })
     expect([seeded.total_policy, seeded.total_money]).toEqual([12, 40])
     const fewer = { ...profile, _id: 'mc5002', _productTypeIdList: ['0602'], _placeId: 'rg3602' }
-    expect((await as(owner, 'updateMatchCompany', fewer)).result).toBe(true)
-    const after = await as(owner, 'getMatchResult', { _id: 'mc5002' })
+    expect((await as(s.token, 'updateMatchCompany', fewer)).result).toBe(true)
+    const after = await as(s.token, 'getMatchResult', { _id: 'mc5002' })
     expect(after.total_policy).toBeLessThan(12)
     expect(after.companyInfo.name).toBe(profile.name)
 
-    const base = await as(owner, 'addMatchCompany', {
+    const base = await as(s.token, 'addMatchCompany', {
       ...profile,
       _productTypeIdList: ['0601', '0602', '0603', '0604', '0605', '0606', '0607', '0608'],
     })
-    const high = await as(owner, 'addMatchCompany', {
+    const high = await as(s.token, 'addMatchCompany', {
       ...profile,
       is_gao_xin: true,
       _productTypeIdList: ['0601', '0602', '0603', '0604', '0605', '0606', '0607', '0608'],
     })
     const [a, b] = [
-      await as(owner, 'getMatchResult', { _id: base.id }),
-      await as(owner, 'getMatchResult', { _id: high.id }),
+      await as(s.token, 'getMatchResult', { _id: base.id }),
+      await as(s.token, 'getMatchResult', { _id: high.id }),
     ]
     expect(b.total_policy).toBeGreaterThan(a.total_policy)
     expect(b.total_money).toBeGreaterThan(a.total_money)
@@ -102,7 +94,7 @@ describe('profiles', () => {
     ['an unknown industry', { _productTypeIdList: ['0699'] }, '产业类别不存在'],
     ['a figure that is no number', { sale: '12万' }, '销售收入格式不正确'],
   ])('an add with %s fails with its message', async (_name, change, message) => {
-    const r = await as(owner, 'addMatchCompany', { ...profile, ...change })
+    const r = await as(s.token, 'addMatchCompany', { ...profile, ...change })
     expect([r.result, r.errMessage]).toEqual([false, message])
   })
 
@@ -112,34 +104,34 @@ describe('profiles', () => {
   })
 
   it('delete and entrust act on the own profile', async () => {
-    expect((await as(owner, 'getMatchResult', { _id: 'mc5001' })).companyInfo.hasEntrust).toBe(false)
-    expect((await as(owner, 'app/entrustMatchCompany', { _id: 'mc5001' })).result).toBe(true)
-    expect((await as(owner, 'app/entrustMatchCompany', { _id: 'mc5001' })).result).toBe(true)
-    expect((await as(owner, 'getMatchResult', { _id: 'mc5001' })).companyInfo.hasEntrust).toBe(true)
-    expect((await as(owner, 'deleteMatchCompany', { _id: 'mc5001' })).result).toBe(true)
-    expect((await as(owner, 'getMatchCompanyDetail', { _id: 'mc5001' })).result).toBe(false)
-    const home = await as(owner, 'getPolicyMapHomeInfo', { _id: 'mc5001' })
+    expect((await as(s.token, 'getMatchResult', { _id: 'mc5001' })).companyInfo.hasEntrust).toBe(false)
+    expect((await as(s.token, 'app/entrustMatchCompany', { _id: 'mc5001' })).result).toBe(true)
+    expect((await as(s.token, 'app/entrustMatchCompany', { _id: 'mc5001' })).result).toBe(true)
+    expect((await as(s.token, 'getMatchResult', { _id: 'mc5001' })).companyInfo.hasEntrust).toBe(true)
+    expect((await as(s.token, 'deleteMatchCompany', { _id: 'mc5001' })).result).toBe(true)
+    expect((await as(s.token, 'getMatchCompanyDetail', { _id: 'mc5001' })).result).toBe(false)
+    const home = await as(s.token, 'getPolicyMapHomeInfo', { _id: 'mc5001' })
     expect(home.companyInfo._id).not.toBe('mc5001')
   })
 })
 
 describe('getMatchingPolicyList', () => {
   it('pages the matched policies and names the company', async () => {
-    const first = await as(owner, 'getMatchingPolicyList', { _id: 'mc5001', pageIndex: 0, pageSize: 20 })
+    const first = await as(s.token, 'getMatchingPolicyList', { _id: 'mc5001', pageIndex: 0, pageSize: 20 })
     expect(first.data).toHaveLength(20)
     expect(first.total).toBeGreaterThan(20)
     expect(first.companyInfo).toMatchObject({ _id: 'mc5001', name: 'Velmora澜川新材料科技有限公司' })
-    const second = await as(owner, 'getMatchingPolicyList', { _id: 'mc5001', pageIndex: 1, pageSize: 20 })
+    const second = await as(s.token, 'getMatchingPolicyList', { _id: 'mc5001', pageIndex: 1, pageSize: 20 })
     expect(second.data).toHaveLength(first.total - 20)
   })
 
   it('the calendar keeps the policies whose declaration period touches the month', async () => {
     const year = new Date().getFullYear()
-    const all = (await as(owner, 'getMatchingPolicyList', { _id: 'mc5001', pageIndex: 0, pageSize: 1000 })).data
+    const all = (await as(s.token, 'getMatchingPolicyList', { _id: 'mc5001', pageIndex: 0, pageSize: 1000 })).data
     let seen = 0
     for (let month = 1; month <= 12; month++) {
       const mm = String(month).padStart(2, '0')
-      const r = await as(owner, 'getMatchingPolicyList', {
+      const r = await as(s.token, 'getMatchingPolicyList', {
         _id: 'mc5001',
         pageIndex: 0,
         pageSize: 1000,
@@ -156,7 +148,7 @@ describe('getMatchingPolicyList', () => {
       seen += r.total
     }
     expect(seen).toBeGreaterThan(0)
-    const bad = await as(owner, 'getMatchingPolicyList', {
+    const bad = await as(s.token, 'getMatchingPolicyList', {
       _id: 'mc5001',
       isCalendar: true,
       monthDate: `${year}-13-01`,
@@ -165,7 +157,7 @@ describe('getMatchingPolicyList', () => {
   })
 
   it('a profile that matches nothing answers no rows', async () => {
-    const r = await as(owner, 'getMatchingPolicyList', { _id: 'mc5004', pageIndex: 0, pageSize: 20 })
+    const r = await as(s.token, 'getMatchingPolicyList', { _id: 'mc5004', pageIndex: 0, pageSize: 20 })
     expect([r.result, r.data, r.total]).toEqual([true, [], 0])
   })
 })

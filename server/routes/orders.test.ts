@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, dev, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, dev, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer()
-  token = (await signIn(s.app)).token
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest({ signedIn: true })
 
-const api = (path: string, body: Record<string, unknown> = {}, t = token) => call(s.app, path, { token: t, ...body })
+const api = (path: string, body: Record<string, unknown> = {}, t = s.token) => call(s.app, path, { token: t, ...body })
 
 async function orders(status?: number) {
   return (await api('app/get_app_order_list', { pageIndex: 0, pageSize: 1000, status })).body.data as any[]

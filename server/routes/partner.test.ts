@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, dev, signIn, testServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { call, dev, signIn, serverPerTest } from '../testing.ts'
 import { BANK_NAMES } from '../data/partner.ts'
 
-let s: TestServer
-beforeEach(async () => {
-  s = await testServer()
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest()
 
 const partnerToken = async () => (await signIn(s.app, '13800000002')).token
 const personToken = async () => (await signIn(s.app, '13800000001')).token

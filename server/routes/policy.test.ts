@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { homeProvince } from '../../src/static/regions/home.ts'
 import { MISSING_FILE, POLICY_PDF, UNKNOWN_CITY_CODE, UNSAFE_POLICY_ID } from '../data/policy.ts'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { call, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-beforeEach(async () => {
-  s = await testServer()
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest()
 
 const bands = [50, 100, 200, 500, 1000, 2000, 99999999]
 const bandOf = (n: number) => bands.findIndex((max) => n < max)

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { homeProvince } from '../../src/static/regions/home.ts'
 import { BOOKKEEPING_PRODUCT_ID, FOOD_PRODUCT_ID, REGISTRATION_PRODUCT_ID } from '../data/store.ts'
-import { call, signIn, testServer, type TestServer } from '../testing.ts'
+import { call, signIn, serverPerTest } from '../testing.ts'
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer()
-  token = (await signIn(s.app)).token
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest({ signedIn: true })
 
 const [c1, c2, c3, c4] = homeProvince.cities.map((c) => c.code)
 
@@ -74,10 +66,10 @@ describe('store tab and product records', () => {
 
 describe('placing an order', () => {
   it('prices the order itself in cents, whatever total the app sends, and files it unpaid for the user', async () => {
-    const r = (await call(s.app, 'app/product_order', { token, ...bookkeepingOrder })).body
+    const r = (await call(s.app, 'app/product_order', { token: s.token, ...bookkeepingOrder })).body
     expect(r.result).toBe(true)
     expect(r.orderNo).toMatch(/^KS\d+/)
-    const list = (await call(s.app, 'app/get_app_order_list', { token, pageIndex: 0, pageSize: 20 })).body.data
+    const list = (await call(s.app, 'app/get_app_order_list', { token: s.token, pageIndex: 0, pageSize: 20 })).body.data
     expect(list[0]).toMatchObject({
       orderNo: r.orderNo,
       status: '0',
@@ -103,13 +95,13 @@ describe('placing an order', () => {
     const list = (await call(s.app, 'app/get_app_order_list', { token: t2, pageIndex: 0, pageSize: 20 })).body.data
     expect(list[0]).toMatchObject({ productPrice: 35990, totalPrice: 107970 })
     // The other user's list does not hold it.
-    const own = (await call(s.app, 'app/get_app_order_list', { token, pageIndex: 0, pageSize: 100 })).body.data
+    const own = (await call(s.app, 'app/get_app_order_list', { token: s.token, pageIndex: 0, pageSize: 100 })).body.data
     expect(own.some((o: { id: string }) => o.id === list[0].id)).toBe(false)
   })
 
   it('adds the required add-on of a chosen industry and drops one whose industry was not chosen', async () => {
     const r = await call(s.app, 'app/product_order', {
-      token,
+      token: s.token,
       ...bookkeepingOrder,
       productId: REGISTRATION_PRODUCT_ID,
       skuId: '101',
@@ -120,7 +112,7 @@ describe('placing an order', () => {
       collocationList: [{ name: '医疗器械备案' }],
     })
     expect(r.body.result).toBe(true)
-    const o = (await call(s.app, 'app/get_app_order_list', { token, pageIndex: 0, pageSize: 1 })).body.data[0]
+    const o = (await call(s.app, 'app/get_app_order_list', { token: s.token, pageIndex: 0, pageSize: 1 })).body.data[0]
     expect(o.collocationList).toEqual([{ name: '食品经营备案', money: 300 }])
     expect(o).toMatchObject({
       totalPrice: 19900 + 30000,
@@ -152,15 +144,18 @@ describe('placing an order', () => {
     ['no contact', { contact: ' ' }, '请填写联系人'],
     ['an add-on the product does not offer', { collocationList: [{ name: '免费午餐' }] }, '搭配服务“免费午餐”不存在'],
   ])('refuses %s', async (_, change, message) => {
-    const before = (await call(s.app, 'app/get_app_order_list', { token, pageIndex: 0, pageSize: 1 })).body.total
-    const r = (await call(s.app, 'app/product_order', { token, ...bookkeepingOrder, ...change })).body
+    const before = (await call(s.app, 'app/get_app_order_list', { token: s.token, pageIndex: 0, pageSize: 1 })).body
+      .total
+    const r = (await call(s.app, 'app/product_order', { token: s.token, ...bookkeepingOrder, ...change })).body
     expect(r).toMatchObject({ result: false, errMessage: message })
-    expect((await call(s.app, 'app/get_app_order_list', { token, pageIndex: 0, pageSize: 1 })).body.total).toBe(before)
+    expect(
+      (await call(s.app, 'app/get_app_order_list', { token: s.token, pageIndex: 0, pageSize: 1 })).body.total,
+    ).toBe(before)
   })
 
   it('keeps region-free SKUs at every region of a region-bound product', async () => {
     const r = await call(s.app, 'app/product_order', {
-      token,
+      token: s.token,
       ...bookkeepingOrder,
       productId: REGISTRATION_PRODUCT_ID,
       addressCode: c2,
@@ -170,7 +165,7 @@ describe('placing an order', () => {
       collocationList: [],
     })
     expect(r.body.result).toBe(true)
-    const o = (await call(s.app, 'app/get_app_order_list', { token, pageIndex: 0, pageSize: 1 })).body.data[0]
+    const o = (await call(s.app, 'app/get_app_order_list', { token: s.token, pageIndex: 0, pageSize: 1 })).body.data[0]
     expect(o).toMatchObject({ productPrice: 399900, totalPrice: 799800 })
   })
 })

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { get } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { PACKAGE_PATH } from '../files.ts'
-import { call, callForm, dev, PNG_1x1, signIn, testServer, type TestServer } from '../testing.ts'
+import { call, callForm, dev, PNG_1x1, signIn, serverPerTest } from '../testing.ts'
 import { updatePackage } from './user.ts'
 
-let s: TestServer
-beforeEach(async () => {
-  s = await testServer()
-})
-afterEach(async () => {
-  await s.app.close()
-})
+const s = serverPerTest()
 
 const PERSON = '13800000001'
 const COMPANY = '13800000002'
