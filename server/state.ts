@@ -125,6 +125,14 @@ export function nextId(state: State, prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${(state.seq++).toString(36)}`
 }
 
+/** The viewer's collect flag; a signed-in viewer's history gains the record, once. */
+export function viewed(state: State, user: User | undefined, id: string): boolean {
+  if (!user) return false
+  state.history = state.history.filter((m) => !(m.userId === user.id && m.informationId === id))
+  state.history.push({ userId: user.id, informationId: id, time: Date.now() })
+  return state.collections.some((m) => m.userId === user.id && m.informationId === id)
+}
+
 export function findUserByMobile(state: State, mobile: string): User | undefined {
   if (!mobile) return undefined
   for (const u of state.users.values()) if (u.mobile === mobile) return u

@@ -7,6 +7,7 @@ import type { ApplyRow, Owned } from './personal.ts'
 import { pic } from './pictures.ts'
 import { timeText } from './seedtools.ts'
 import { seedWithdrawals } from './partner.ts'
+import { applyTypeTexts } from '../../src/static/applyKinds.ts'
 
 export interface NoticeSummary {
   title: string
@@ -31,15 +32,6 @@ export interface Notice {
 }
 
 const MINUTE = 60000
-const applyKinds: Record<string, string> = {
-  '01': '选址申请',
-  '02': '政策申请',
-  '03': '融资申请',
-  '04': '活动报名',
-  '05': '企业认证',
-  '06': '合伙人申请',
-  '07': '政策洼地申请',
-}
 
 const decisions: Record<string, { title: string; content: (kind: string) => string }> = {
   '0': { title: '申请已受理', content: (k) => `您提交的${k}已受理，工作人员将在3个工作日内完成审核。` },
@@ -79,23 +71,25 @@ export function seedNotices(applies: Owned<ApplyRow>[], now: number): Notice[] {
     const time = now - minutesAgo * MINUTE
     out.push({ id: `sm${5000 + n++}`, userId, createTime: timeText(time, 0), time, ...fields })
   }
+  /** The notice that an application was received or decided, in the words of its status. */
+  const applyNotice = (row: ApplyRow, hasRead: boolean) => {
+    const word = decisions[row.status] ?? decisions['0']
+    const kind = applyTypeTexts[row.applyType] ?? '申请'
+    return {
+      type: row.status === '0' ? '02' : '01',
+      applyId: row.id,
+      title: `${kind}${word.title.slice(2)}`,
+      content: word.content(kind),
+      hasRead,
+      applyDetail: summaryOf(row),
+    }
+  }
   const ownApplies = (userId: string) => applies.filter((a) => a.userId === userId).map((a) => a.row)
 
   // The demo person: 26 notices on their applications, 4 on the programme.
   ownApplies('u1001')
     .slice(0, 26)
-    .forEach((row, i) => {
-      const word = decisions[row.status] ?? decisions['0']
-      const kind = applyKinds[row.applyType] ?? '申请'
-      add('u1001', 50 + i * 613, {
-        type: row.status === '0' ? '02' : '01',
-        applyId: row.id,
-        title: `${kind}${word.title.slice(2)}`,
-        content: word.content(kind),
-        hasRead: i % 3 !== 0 && i > 1,
-        applyDetail: summaryOf(row),
-      })
-    })
+    .forEach((row, i) => add('u1001', 50 + i * 613, applyNotice(row, i % 3 !== 0 && i > 1)))
   programme.forEach((p, i) => {
     add('u1001', 200 + i * 2900, {
       type: '04',
@@ -108,16 +102,7 @@ export function seedNotices(applies: Owned<ApplyRow>[], now: number): Notice[] {
 
   // The demo partner: its applications, its withdrawals and the programme.
   ownApplies('u1002').forEach((row, i) => {
-    const word = decisions[row.status] ?? decisions['0']
-    const kind = applyKinds[row.applyType] ?? '申请'
-    add('u1002', 300 + i * 1700, {
-      type: row.status === '0' ? '02' : '01',
-      applyId: row.id,
-      title: `${kind}${word.title.slice(2)}`,
-      content: word.content(kind),
-      hasRead: i > 0,
-      applyDetail: summaryOf(row),
-    })
+    add('u1002', 300 + i * 1700, applyNotice(row, i > 0))
   })
   seedWithdrawals()
     .slice(0, 18)

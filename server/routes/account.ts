@@ -8,6 +8,7 @@ import { fail, sessionUser, text, type OpContext, type OperationTable } from '..
 import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
 import { findUserByMobile, nextId, signInReply, userRecord, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
+import { addApplication, companyContact } from './applications.ts'
 import type { IdentityKind } from '../devNative.ts'
 
 const MAX_WRONG_CODES = 5
@@ -181,12 +182,7 @@ export const accountOperations: OperationTable = {
     async handle(ctx) {
       const { state, body, files } = ctx
       const { id, mobile } = provedMobile(ctx)
-      const companyName = text(body, 'companyName').trim()
-      const contactName = text(body, 'contactName').trim()
-      const companyTel = text(body, 'companyTel').trim()
-      if (!companyName) fail('请输入企业名称')
-      if (!contactName) fail('请输入联系人')
-      if (!companyTel) fail('请输入联系电话')
+      const { companyName, contactName, companyTel } = companyContact(body)
       const password = text(body, 'password')
       checkNewPassword(password, '请输入密码')
       if (findUserByMobile(state, mobile)) fail('该手机号已注册')
@@ -203,17 +199,7 @@ export const accountOperations: OperationTable = {
         passwordHash: await hashPassword(password),
       })
       state.companies.set(user.id, { companyName, contactName, companyTel, licence })
-      state.applies.unshift({
-        userId: user.id,
-        row: {
-          id: nextId(state, 'ap'),
-          applyType: '05',
-          status: '0',
-          title: companyName,
-          url: licence,
-          createTime: user.createTime,
-        },
-      })
+      addApplication(state, user, { applyType: '05', title: companyName, url: licence })
       state.sms.delete(id)
       return signInReply(state, user)
     },

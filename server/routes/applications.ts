@@ -23,6 +23,19 @@ export function required(body: Record<string, unknown>, name: string, message: s
   return v
 }
 
+/** The record of `rows` whose id the body names in `field`; fails when none is named or it is gone. */
+export function namedRecord<T extends { id: string }>(
+  body: Record<string, unknown>,
+  field: string,
+  rows: T[],
+  what: string,
+): T {
+  const id = required(body, field, `缺少${what}编号`)
+  const row = rows.find((r) => r.id === id)
+  if (!row) fail(`${what}不存在或已下架`)
+  return row
+}
+
 /** A whole number in [min, max], sent as a number or as its digits; fails with `message` otherwise. */
 export function choice(body: Record<string, unknown>, name: string, min: number, max: number, message: string): number {
   const v = given(body, name)
@@ -46,6 +59,17 @@ export function addApplication(
   for (const k of Object.keys(row) as (keyof ApplyRow)[]) if (row[k] === undefined) delete row[k]
   state.applies.unshift({ userId: user.id, row })
   return row
+}
+
+/** The company's name, contact and phone, which registering a company and turning a person into one both ask for. */
+export function companyContact(body: Record<string, unknown>) {
+  const companyName = text(body, 'companyName').trim()
+  const contactName = text(body, 'contactName').trim()
+  const companyTel = text(body, 'companyTel').trim()
+  if (!companyName) fail('请输入企业名称')
+  if (!contactName) fail('请输入联系人')
+  if (!companyTel) fail('请输入联系电话')
+  return { companyName, contactName, companyTel }
 }
 
 /** The number in a seeded application's id, which seeds its made-up fields. */

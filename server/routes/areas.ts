@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { areaDetail, cityIntroduces, cityMatrix, INTRO_VIDEO, regionRecord } from '../data/areas.ts'
 import { masterIds } from '../data/masters.ts'
 import { fail, FILES_BASE, sessionUser, type OperationTable } from '../ops.ts'
-import { addApplication, given, isFigure, required } from './applications.ts'
+import { addApplication, given, isFigure, namedRecord, required } from './applications.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const MEDIA_DIR = resolve(here, '../media')
@@ -32,9 +32,7 @@ export const areaOperations: OperationTable = {
     handle(ctx) {
       const user = sessionUser(ctx)
       const b = ctx.body
-      const informationId = required(b, 'informationId', '缺少投资区域编号')
-      const area = ctx.state.content.taxPreferences.find((t) => t.id === informationId)
-      if (!area) fail('投资区域不存在或已下架')
+      const area = namedRecord(b, 'informationId', ctx.state.content.taxPreferences, '投资区域')
       const companyName = required(b, 'companyName', '请填写公司名称')
       const categoryId = required(b, 'categoryId', '请选择行业')
       if (!masterIds('04').includes(categoryId)) fail('行业不存在')
@@ -46,7 +44,7 @@ export const areaOperations: OperationTable = {
         applyType: '07',
         title: area.title,
         url: area.gallery?.url,
-        informationId,
+        informationId: area.id,
         form: { companyName, categoryId, annualRevenue, contact, contactTel },
       })
       return { id: row.id }

@@ -3,24 +3,9 @@
 
 import { activityDetail, businessDetail } from '../data/business.ts'
 import { masterGroups } from '../data/masters.ts'
-import type { User } from '../data/users.ts'
 import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
-import type { State } from '../state.ts'
-import { addApplication, given, required } from './applications.ts'
-
-function requiredId(body: Record<string, unknown>, what: string): string {
-  const id = given(body, 'id')
-  if (!id) fail(`缺少${what}编号`)
-  return id
-}
-
-/** The viewer's collect flag; a signed-in viewer's history gains the record, once. */
-function viewed(state: State, user: User | undefined, id: string): boolean {
-  if (!user) return false
-  state.history = state.history.filter((m) => !(m.userId === user.id && m.informationId === id))
-  state.history.push({ userId: user.id, informationId: id, time: Date.now() })
-  return state.collections.some((m) => m.userId === user.id && m.informationId === id)
-}
+import { viewed } from '../state.ts'
+import { addApplication, given, namedRecord, required } from './applications.ts'
 
 const PERSON_FIELDS = ['name', 'tel', 'email', 'post', 'remark'] as const
 type Person = Record<(typeof PERSON_FIELDS)[number], string>
@@ -41,10 +26,8 @@ export const businessOperations: OperationTable = {
   'app/get_app_business_detail': {
     auth: 'optional',
     handle({ state, body, user }) {
-      const id = requiredId(body, '商机')
-      const row = state.content.business.find((b) => b.id === id)
-      if (!row) fail('商机不存在或已下架')
-      const collection = viewed(state, user, id)
+      const row = namedRecord(body, 'id', state.content.business, '商机')
+      const collection = viewed(state, user, row.id)
       return { ...businessDetail(state.content, row), collection, baseUrl: FILES_BASE, fileUrl: FILES_BASE }
     },
   },
@@ -52,10 +35,8 @@ export const businessOperations: OperationTable = {
   'app/get_app_activity_detail': {
     auth: 'optional',
     handle({ state, body, user }) {
-      const id = requiredId(body, '活动')
-      const row = state.content.activities.find((a) => a.id === id)
-      if (!row) fail('活动不存在或已下架')
-      const collection = viewed(state, user, id)
+      const row = namedRecord(body, 'id', state.content.activities, '活动')
+      const collection = viewed(state, user, row.id)
       return { ...activityDetail(state.content, row), collection, baseUrl: FILES_BASE, fileUrl: FILES_BASE }
     },
   },

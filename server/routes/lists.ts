@@ -9,6 +9,7 @@ import {
   sessionUser,
   text,
   type OpContext,
+  type Operation,
   type OperationTable,
   type Payload,
 } from '../ops.ts'
@@ -19,6 +20,20 @@ function paged<T>(rows: T[], body: Record<string, unknown>): Payload {
 }
 
 const eq = (want: string | undefined, have: unknown) => want === undefined || String(have) === want
+
+/** A list open to all whose rows the body narrows by the named fields (a field left out narrows nothing). */
+function openList<R>(rowsOf: (c: Content) => R[], fields: (keyof R & string)[] = []): Operation {
+  return {
+    auth: 'optional',
+    handle({ state, body }) {
+      const wanted = fields.map((f) => [f, filter(body, f)] as const)
+      return paged(
+        rowsOf(state.content).filter((r) => wanted.every(([f, want]) => eq(want, r[f]))),
+        body,
+      )
+    },
+  }
+}
 
 /** Whether a policy lies in the region node `placeId` (the node itself or any node under it). */
 function inPlace(c: Content, p: PolicyRow, placeId: string): boolean {
@@ -95,66 +110,12 @@ export const listOperations: OperationTable = {
     },
   },
 
-  'app/get_business_list': {
-    auth: 'optional',
-    handle({ state, body }) {
-      const messageType = filter(body, 'messageType')
-      const transactionType = filter(body, 'transactionType')
-      const projectType = filter(body, 'projectType')
-      const categoryId = filter(body, 'categoryId')
-      const rows = state.content.business.filter(
-        (b) =>
-          eq(messageType, b.messageType) &&
-          eq(transactionType, b.transactionType) &&
-          eq(projectType, b.projectType) &&
-          eq(categoryId, b.categoryId),
-      )
-      return paged(rows, body)
-    },
-  },
-
-  'app/get_activity_list': {
-    auth: 'optional',
-    handle({ state, body }) {
-      return paged(state.content.activities, body)
-    },
-  },
-
-  'app/get_news_dynamic_list': {
-    auth: 'optional',
-    handle({ state, body }) {
-      const type = filter(body, 'type')
-      return paged(
-        state.content.news.filter((n) => eq(type, n.type)),
-        body,
-      )
-    },
-  },
-
-  get_notice: {
-    auth: 'optional',
-    handle({ state, body }) {
-      return paged(state.content.notices, body)
-    },
-  },
-
-  'app/get_taxPreference_list': {
-    auth: 'optional',
-    handle({ state, body }) {
-      return paged(state.content.taxPreferences, body)
-    },
-  },
-
-  'app/get_app_product_institution': {
-    auth: 'optional',
-    handle({ state, body }) {
-      const kindId = filter(body, 'kindId')
-      return paged(
-        state.content.products.filter((p) => eq(kindId, p.kindId)),
-        body,
-      )
-    },
-  },
+  'app/get_business_list': openList((c) => c.business, ['messageType', 'transactionType', 'projectType', 'categoryId']),
+  'app/get_activity_list': openList((c) => c.activities),
+  'app/get_news_dynamic_list': openList((c) => c.news, ['type']),
+  get_notice: openList((c) => c.notices),
+  'app/get_taxPreference_list': openList((c) => c.taxPreferences),
+  'app/get_app_product_institution': openList((c) => c.products, ['kindId']),
 
   'app/search_information_list': {
     auth: 'optional',

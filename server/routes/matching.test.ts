@@ -1,28 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { emptyProfile, type MatchProfile } from '../data/matching.ts'
 import { call, signIn, serverPerTest } from '../testing.ts'
 
 const s = serverPerTest({ signedIn: true })
 
 const profile = {
+  ...emptyProfile(),
   name: '澜川智造装备有限公司',
   foundDate: '2019-05-20',
-  is_foreign_capital: false,
-  is_gao_xin: false,
-  firstAuthDate: null,
-  patentNum: null,
-  utilityModelNum: null,
-  copyrightsNum: null,
   RDIncome: '120',
   payTaxes: '36',
   sale: '800',
-  investForeign: null,
   _productTypeIdList: ['0602', '0606'],
   _placeId: 'rg360103',
-  hasPatentNum: true,
   userName: '赵工',
   userTel: '13912345678',
-}
+} satisfies MatchProfile
 
 const as = (token: string, path: string, body: Record<string, unknown> = {}) =>
   call(s.app, path, { token, ...body }).then((r) => r.body)

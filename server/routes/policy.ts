@@ -12,7 +12,8 @@ import {
 } from '../data/policy.ts'
 import { masterIds } from '../data/masters.ts'
 import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
-import { addApplication, required } from './applications.ts'
+import { viewed } from '../state.ts'
+import { addApplication, namedRecord, required } from './applications.ts'
 
 /** A region code as the region picker gives it: a province's two digits, a city's four or an area's six. */
 const REGION_CODE = /^\d{2}(\d{2}){0,2}$/
@@ -43,15 +44,8 @@ export const policyOperations: OperationTable = {
   'app/get_app_policy_detail': {
     auth: 'optional',
     handle({ state, body, user }) {
-      const id = text(body, 'id')
-      if (!id) fail('缺少政策编号')
-      const row = state.content.policies.find((p) => p.id === id)
-      if (!row) fail('政策不存在或已下架')
-      const collection = !!user && state.collections.some((m) => m.userId === user.id && m.informationId === id)
-      if (user) {
-        state.history = state.history.filter((m) => !(m.userId === user.id && m.informationId === id))
-        state.history.push({ userId: user.id, informationId: id, time: Date.now() })
-      }
+      const row = namedRecord(body, 'id', state.content.policies, '政策')
+      const collection = viewed(state, user, row.id)
       return {
         ...policyDetail(state.content, row, Date.now()),
         collection,
@@ -67,9 +61,7 @@ export const policyOperations: OperationTable = {
     handle(ctx) {
       const user = sessionUser(ctx)
       const b = ctx.body
-      const informationId = required(b, 'informationId', '缺少政策编号')
-      const policy = ctx.state.content.policies.find((p) => p.id === informationId)
-      if (!policy) fail('政策不存在或已下架')
+      const policy = namedRecord(b, 'informationId', ctx.state.content.policies, '政策')
       if (policy.declarationStatus !== '1') fail('该政策当前不在申报期')
       const address = Array.isArray(b.address) ? b.address : []
       if (address.length !== 1 || typeof address[0] !== 'string' || !REGION_CODE.test(address[0])) fail('请选择区域')
@@ -83,7 +75,7 @@ export const policyOperations: OperationTable = {
       const row = addApplication(ctx.state, user, {
         applyType: '02',
         title: policy.title,
-        informationId,
+        informationId: policy.id,
         form: { address: address[0], categoryId, policyTypeId, detail, contact, contactTel },
       })
       return { id: row.id }

@@ -8,6 +8,7 @@ import { LATEST_VERSION, PACKAGE_PATH, storePicture } from '../files.ts'
 import { fail, FILES_BASE, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
+import { addApplication, companyContact } from './applications.ts'
 
 /** Longest display name the platform keeps. */
 export const MAX_NAME_LENGTH = 30
@@ -74,12 +75,7 @@ export const userOperations: OperationTable = {
       const user = sessionUser(ctx)
       if (user.type === 'C') fail('您已是企业用户')
       if (user.inAudit) fail('企业认证正在审核中，请耐心等待')
-      const companyName = text(body, 'companyName').trim()
-      const contactName = text(body, 'contactName').trim()
-      const companyTel = text(body, 'companyTel').trim()
-      if (!companyName) fail('请输入企业名称')
-      if (!contactName) fail('请输入联系人')
-      if (!companyTel) fail('请输入联系电话')
+      const { companyName, contactName, companyTel } = companyContact(body)
       const licence = storePicture(
         state,
         files.find((f) => f.field === 'file'),
@@ -89,17 +85,7 @@ export const userOperations: OperationTable = {
       const logo = icon ? storePicture(state, icon, '请上传企业logo') : undefined
       state.companies.set(user.id, { companyName, contactName, companyTel, licence, logo })
       user.inAudit = true
-      state.applies.unshift({
-        userId: user.id,
-        row: {
-          id: nextId(state, 'ap'),
-          applyType: '05',
-          status: '0',
-          title: companyName,
-          url: licence,
-          createTime: timeText(Date.now(), 0),
-        },
-      })
+      addApplication(state, user, { applyType: '05', title: companyName, url: licence })
     },
   },
 

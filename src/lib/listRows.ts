@@ -56,15 +56,7 @@ export {
 
 /* ---------- applications ---------- */
 
-export const applyTypeTexts: Readonly<Record<string, string>> = {
-  '01': '选址申请',
-  '02': '政策申请',
-  '03': '融资申请',
-  '04': '活动报名',
-  '05': '企业认证',
-  '06': '合伙人申请',
-  '07': '政策洼地申请',
-}
+export { applyTypeTexts } from '@/static/applyKinds'
 
 export const applyStatusTable: Readonly<Record<string, OrderStatusView>> = {
   '0': { text: '申请中', color: '#ff8a2a' },
