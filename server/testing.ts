@@ -80,6 +80,16 @@ export async function call(app: FastifyInstance, path: string, body: Record<stri
   return { status: res.statusCode, body: res.json() as Record<string, any>, raw: res.body }
 }
 
+/** A form of text fields and files (each sent as `<field>.png`), as the app's form posts build it. */
+export function formOf(fields: Record<string, string>, files: Record<string, Blob | Buffer | string> = {}): FormData {
+  const f = new FormData()
+  for (const [k, v] of Object.entries(fields)) f.append(k, v)
+  for (const [k, v] of Object.entries(files)) {
+    f.append(k, v instanceof Blob ? v : new Blob([typeof v === 'string' ? v : new Uint8Array(v)]), `${k}.png`)
+  }
+  return f
+}
+
 /** Posts a multipart form the way the app's uploads and form post do. */
 export async function callForm(app: FastifyInstance, path: string, form: FormData) {
   const encoded = new Response(form)

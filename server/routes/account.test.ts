@@ -4,6 +4,7 @@ import { passwordRuleText } from '../password.ts'
 import {
   call,
   callForm,
+  formOf,
   dev,
   PNG_1x1,
   signIn,
@@ -116,17 +117,17 @@ describe('registration and password sign-in', () => {
 
   it('registers a company with its licence picture from a form post', async () => {
     const id = await smsSession('13966667777')
-    const form = new FormData()
-    for (const [k, v] of Object.entries({
-      id,
-      code: TEST_SMS_CODE,
-      password: 'corp2024pw',
-      companyName: '澜川星河贸易有限公司',
-      contactName: '周宁',
-      companyTel: '0791-86001234',
-    }))
-      form.append(k, v)
-    form.append('file', new Blob([PNG_1x1], { type: 'image/png' }), 'licence.png')
+    const form = formOf(
+      {
+        id,
+        code: TEST_SMS_CODE,
+        password: 'corp2024pw',
+        companyName: '澜川星河贸易有限公司',
+        contactName: '周宁',
+        companyTel: '0791-86001234',
+      },
+      { file: new Blob([PNG_1x1], { type: 'image/png' }) },
+    )
     const r = await callForm(s.app, 'app/mobile_register_company', form)
     expect(r.body).toMatchObject({ result: true, type: 'C', name: '澜川星河贸易有限公司', mobile: '13966667777' })
     const applies = await call(s.app, 'app/search_my_apply_list', { token: r.body.token, pageIndex: 0, pageSize: 20 })
@@ -146,17 +147,15 @@ describe('registration and password sign-in', () => {
     ],
   ])('refuses a company registration %s', async (_name, file, errMessage) => {
     const id = await smsSession('13966668888')
-    const form = new FormData()
-    for (const [k, v] of Object.entries({
+    const fields = {
       id,
       code: TEST_SMS_CODE,
       password: 'corp2024pw',
       companyName: '甲',
       contactName: '乙',
       companyTel: '1',
-    }))
-      form.append(k, v)
-    if (file) form.append('file', file, 'licence.png')
+    }
+    const form = formOf(fields, file ? { file } : {})
     expect((await callForm(s.app, 'app/mobile_register_company', form)).body).toMatchObject({
       result: false,
       errMessage,

@@ -5,6 +5,7 @@
 import { applySteps, formFields, seededFields } from '../data/applyDetails.ts'
 import type { ApplyRow, Owned } from '../data/personal.ts'
 import { timeText } from '../data/seedtools.ts'
+import { masterGroups, type MasterItem } from '../data/masters.ts'
 import type { User } from '../data/users.ts'
 import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
@@ -34,6 +35,20 @@ export function namedRecord<T extends { id: string }>(
   const row = rows.find((r) => r.id === id)
   if (!row) fail(`${what}不存在或已下架`)
   return row
+}
+
+/** The item of master group `key` that the body names in `field`; fails with `missing`, or `unknown` for an id the group lacks. */
+export function masterChoice(
+  body: Record<string, unknown>,
+  field: string,
+  key: string,
+  missing: string,
+  unknown = missing,
+): MasterItem {
+  const id = required(body, field, missing)
+  const item = masterGroups.find((g) => g.type.key === key)?.data.find((d) => d.id === id)
+  if (!item) fail(unknown)
+  return item
 }
 
 /** A whole number in [min, max], sent as a number or as its digits; fails with `message` otherwise. */

@@ -7,9 +7,8 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { areaDetail, cityIntroduces, cityMatrix, INTRO_VIDEO, regionRecord } from '../data/areas.ts'
-import { masterIds } from '../data/masters.ts'
 import { fail, FILES_BASE, sessionUser, type OperationTable } from '../ops.ts'
-import { addApplication, given, isFigure, namedRecord, required } from './applications.ts'
+import { addApplication, given, isFigure, masterChoice, namedRecord, required } from './applications.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const MEDIA_DIR = resolve(here, '../media')
@@ -34,8 +33,7 @@ export const areaOperations: OperationTable = {
       const b = ctx.body
       const area = namedRecord(b, 'informationId', ctx.state.content.taxPreferences, '投资区域')
       const companyName = required(b, 'companyName', '请填写公司名称')
-      const categoryId = required(b, 'categoryId', '请选择行业')
-      if (!masterIds('04').includes(categoryId)) fail('行业不存在')
+      const categoryId = masterChoice(b, 'categoryId', '04', '请选择行业', '行业不存在').id
       const annualRevenue = required(b, 'annualRevenue', '请填写预计年收入')
       if (!isFigure(annualRevenue)) fail('预计年税收请填写数字（万元）')
       const contact = required(b, 'contact', '请输入联系人姓名')

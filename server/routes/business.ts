@@ -2,10 +2,10 @@
 // which files an application of kind "04" for the signed-in user.
 
 import { activityDetail, businessDetail } from '../data/business.ts'
-import { masterGroups } from '../data/masters.ts'
-import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
+import type { Content } from '../data/content.ts'
+import { fail, FILES_BASE, sessionUser, text, type Operation, type OperationTable } from '../ops.ts'
 import { viewed } from '../state.ts'
-import { addApplication, given, namedRecord, required } from './applications.ts'
+import { addApplication, given, masterChoice, namedRecord, required } from './applications.ts'
 
 const PERSON_FIELDS = ['name', 'tel', 'email', 'post', 'remark'] as const
 type Person = Record<(typeof PERSON_FIELDS)[number], string>
@@ -22,24 +22,25 @@ function person(v: unknown): Person {
 /** More attendees than this are refused: a sign-up is for a company's delegation. */
 export const MAX_ATTENDEES = 50
 
-export const businessOperations: OperationTable = {
-  'app/get_app_business_detail': {
+/** A record's detail by `id`, open to all, with the viewer's collect flag; it joins a signed-in viewer's history. */
+function viewedDetail<R extends { id: string }>(
+  rowsOf: (c: Content) => R[],
+  what: string,
+  detail: (c: Content, row: R) => object,
+): Operation {
+  return {
     auth: 'optional',
     handle({ state, body, user }) {
-      const row = namedRecord(body, 'id', state.content.business, '商机')
+      const row = namedRecord(body, 'id', rowsOf(state.content), what)
       const collection = viewed(state, user, row.id)
-      return { ...businessDetail(state.content, row), collection, baseUrl: FILES_BASE, fileUrl: FILES_BASE }
+      return { ...detail(state.content, row), collection, baseUrl: FILES_BASE, fileUrl: FILES_BASE }
     },
-  },
+  }
+}
 
-  'app/get_app_activity_detail': {
-    auth: 'optional',
-    handle({ state, body, user }) {
-      const row = namedRecord(body, 'id', state.content.activities, '活动')
-      const collection = viewed(state, user, row.id)
-      return { ...activityDetail(state.content, row), collection, baseUrl: FILES_BASE, fileUrl: FILES_BASE }
-    },
-  },
+export const businessOperations: OperationTable = {
+  'app/get_app_business_detail': viewedDetail((c) => c.business, '商机', businessDetail),
+  'app/get_app_activity_detail': viewedDetail((c) => c.activities, '活动', activityDetail),
 
   // submitBusinessApply: the company, its attendees and the contact person. `selfContact` is
   // true when the contact is a person of their own, false when a ticked attendee is the contact.
@@ -49,9 +50,7 @@ export const businessOperations: OperationTable = {
       const user = sessionUser(ctx)
       const b = ctx.body
       const companyName = required(b, 'companyName', '请填写企业名称')
-      const categoryId = given(b, 'categoryId')
-      const industry = masterGroups.find((g) => g.type.key === '04')?.data.find((d) => d.id === categoryId)
-      if (!industry) fail('请选择行业')
+      const industry = masterChoice(b, 'categoryId', '04', '请选择行业')
       const business = required(b, 'business', '请填写经营范围')
       if (b.users !== undefined && !Array.isArray(b.users)) fail('参会人员格式错误')
       const rawUsers = Array.isArray(b.users) ? b.users : []
@@ -79,7 +78,7 @@ export const businessOperations: OperationTable = {
         informationId,
         form: {
           companyName,
-          categoryId,
+          categoryId: industry.id,
           categoryName: industry.label,
           business,
           selfContact,

@@ -2,10 +2,9 @@
 // financing application, which files an application of kind "03" for the signed-in user.
 
 import { financeHome, seedFinance, type FinanceData } from '../data/finance.ts'
-import { masterGroups } from '../data/masters.ts'
 import { fail, FILES_BASE, sessionUser, type OperationTable } from '../ops.ts'
 import type { State } from '../state.ts'
-import { addApplication, choice, given, isFigure, required } from './applications.ts'
+import { addApplication, choice, given, isFigure, masterChoice, required } from './applications.ts'
 
 // Kept beside the state they belong to, so a reset brings them back as seeded.
 const byState = new WeakMap<State, FinanceData>()
@@ -62,9 +61,7 @@ export const financeOperations: OperationTable = {
       const financingMain = required(b, 'financingMain', '请填写融资主体')
       const financingUse = required(b, 'financingUse', '请填写融资用途')
       const financingWay = choice(b, 'financingWay', 0, FINANCING_WAYS.length - 1, '请选择融资方式')
-      const categoryId = given(b, 'categoryId')
-      const industry = masterGroups.find((g) => g.type.key === '04')?.data.find((d) => d.id === categoryId)
-      if (!industry) fail('请选择行业分类')
+      const industry = masterChoice(b, 'categoryId', '04', '请选择行业分类')
       const financingCount = required(b, 'financingCount', '请填写融资总额')
       if (!isFigure(financingCount)) fail('融资总额请填写数字（万元）')
       const contact = required(b, 'contact', '请填写姓名')
@@ -82,7 +79,7 @@ export const financeOperations: OperationTable = {
           financingUse,
           financingWay,
           financingWayName: FINANCING_WAYS[financingWay],
-          categoryId,
+          categoryId: industry.id,
           categoryName: industry.label,
           financingCount,
           projectIntroduce: given(b, 'projectIntroduce'),

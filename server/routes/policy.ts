@@ -10,10 +10,9 @@ import {
   recommendationsFor,
   SOURCE_TOTAL,
 } from '../data/policy.ts'
-import { masterIds } from '../data/masters.ts'
 import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
 import { viewed } from '../state.ts'
-import { addApplication, namedRecord, required } from './applications.ts'
+import { addApplication, masterChoice, namedRecord, required } from './applications.ts'
 
 /** A region code as the region picker gives it: a province's two digits, a city's four or an area's six. */
 const REGION_CODE = /^\d{2}(\d{2}){0,2}$/
@@ -65,10 +64,8 @@ export const policyOperations: OperationTable = {
       if (policy.declarationStatus !== '1') fail('该政策当前不在申报期')
       const address = Array.isArray(b.address) ? b.address : []
       if (address.length !== 1 || typeof address[0] !== 'string' || !REGION_CODE.test(address[0])) fail('请选择区域')
-      const categoryId = required(b, 'categoryId', '请选择行业')
-      if (!masterIds('04').includes(categoryId)) fail('行业不存在')
-      const policyTypeId = required(b, 'policyTypeId', '请选择政策类型')
-      if (!masterIds('02').includes(policyTypeId)) fail('政策类型不存在')
+      const categoryId = masterChoice(b, 'categoryId', '04', '请选择行业', '行业不存在').id
+      const policyTypeId = masterChoice(b, 'policyTypeId', '02', '请选择政策类型', '政策类型不存在').id
       const contact = required(b, 'contact', '请输入联系人姓名')
       const contactTel = required(b, 'contactTel', '请输入联系电话')
       const detail = typeof b.detail === 'string' ? b.detail.trim() : ''

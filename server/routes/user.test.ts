@@ -3,22 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { get } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { PACKAGE_PATH } from '../files.ts'
-import { call, callForm, dev, PNG_1x1, signIn, serverPerTest } from '../testing.ts'
+import { call, callForm, dev, formOf, PNG_1x1, signIn, serverPerTest } from '../testing.ts'
 import { updatePackage } from './user.ts'
 
 const s = serverPerTest()
 
 const PERSON = '13800000001'
 const COMPANY = '13800000002'
-
-function form(fields: Record<string, string>, files: Record<string, Buffer | string> = {}) {
-  const f = new FormData()
-  for (const [k, v] of Object.entries(fields)) f.append(k, v)
-  for (const [k, v] of Object.entries(files)) {
-    f.append(k, new Blob([typeof v === 'string' ? v : new Uint8Array(v)]), `${k}.png`)
-  }
-  return f
-}
 
 /** 王思远 signs in with Apple, as the development provider hands out that identity. */
 async function signInInReview() {
@@ -85,7 +76,7 @@ describe('display name', () => {
 describe('avatar', () => {
   it('keeps the uploaded picture as the avatar and serves it back', async () => {
     const { token } = await signIn(s.app, PERSON)
-    const r = await callForm(s.app, 'app/upload_user_avatar', form({ token }, { avatar: PNG_1x1 }))
+    const r = await callForm(s.app, 'app/upload_user_avatar', formOf({ token }, { avatar: PNG_1x1 }))
     expect(r.body).toMatchObject({ result: true, url: expect.stringMatching(/^\/kstv_files\/.+\.png$/) })
     expect((await record(token)).avatarUrl).toBe(r.body.url)
     const pic = await s.app.inject({ method: 'GET', url: r.body.url })
@@ -99,7 +90,7 @@ describe('avatar', () => {
   ])('refuses %s', async (_case, files, errMessage) => {
     const { token } = await signIn(s.app, PERSON)
     const before = (await record(token)).avatarUrl
-    const r = await callForm(s.app, 'app/upload_user_avatar', form({ token }, files))
+    const r = await callForm(s.app, 'app/upload_user_avatar', formOf({ token }, files))
     expect(r.body).toMatchObject({ result: false, errMessage })
     expect((await record(token)).avatarUrl).toBe(before)
   })
@@ -113,7 +104,7 @@ describe('company authentication', () => {
     const r = await callForm(
       s.app,
       'app/person_to_company',
-      form({ token, ...texts }, { file: PNG_1x1, icon: PNG_1x1 }),
+      formOf({ token, ...texts }, { file: PNG_1x1, icon: PNG_1x1 }),
     )
     expect(r.body.result).toBe(true)
     expect(await record(token)).toMatchObject({ type: 'P', inAudit: true })
@@ -126,14 +117,14 @@ describe('company authentication', () => {
     const applies = await call(s.app, 'app/search_my_apply_list', { token, pageIndex: 0, pageSize: 5 })
     expect(applies.body.data[0]).toMatchObject({ applyType: '05', status: '0', title: texts.companyName })
 
-    const again = await callForm(s.app, 'app/person_to_company', form({ token, ...texts }, { file: PNG_1x1 }))
+    const again = await callForm(s.app, 'app/person_to_company', formOf({ token, ...texts }, { file: PNG_1x1 }))
     expect(again.body).toMatchObject({ result: false, errMessage: '企业认证正在审核中，请耐心等待' })
   })
 
   it('takes a request without a logo, whose record then has no logo address', async () => {
     const { token } = await signIn(s.app, PERSON)
     expect(
-      (await callForm(s.app, 'app/person_to_company', form({ token, ...texts }, { file: PNG_1x1 }))).body.result,
+      (await callForm(s.app, 'app/person_to_company', formOf({ token, ...texts }, { file: PNG_1x1 }))).body.result,
     ).toBe(true)
     expect((await call(s.app, 'app/get_apply_company_info', { token })).body.avatarUrl).toBe('')
   })
@@ -147,7 +138,7 @@ describe('company authentication', () => {
     ['a logo that is no picture', texts, { file: PNG_1x1, icon: 'not a picture' }, '请上传图片文件'],
   ])('refuses a request with %s and leaves the account as it was', async (_case, fields, files, errMessage) => {
     const { token } = await signIn(s.app, PERSON)
-    const r = await callForm(s.app, 'app/person_to_company', form({ token, ...fields }, files))
+    const r = await callForm(s.app, 'app/person_to_company', formOf({ token, ...fields }, files))
     expect(r.body).toMatchObject({ result: false, errMessage })
     expect((await record(token)).inAudit).toBe(false)
   })
@@ -157,7 +148,7 @@ describe('company authentication', () => {
     const r = await callForm(
       s.app,
       'app/person_to_company',
-      form({ token: company.token, ...texts }, { file: PNG_1x1 }),
+      formOf({ token: company.token, ...texts }, { file: PNG_1x1 }),
     )
     expect(r.body).toMatchObject({ result: false, errMessage: '您已是企业用户' })
     expect(await record(company.token)).toMatchObject({ type: 'C', contactName: '陈启航', companyTel: '0991-6612345' })
@@ -180,11 +171,11 @@ describe('feedback', () => {
   const fields = { textareaText: '政策地图加载有点慢', feedbackPhone: '13912345678' }
 
   it('takes feedback from a guest without a picture, and from a signed-in user with one', async () => {
-    expect((await callForm(s.app, 'app/add_feedback', form(fields))).body.result).toBe(true)
+    expect((await callForm(s.app, 'app/add_feedback', formOf(fields))).body.result).toBe(true)
     const { token } = await signIn(s.app, PERSON)
-    expect((await callForm(s.app, 'app/add_feedback', form({ token, ...fields }, { img: PNG_1x1 }))).body.result).toBe(
-      true,
-    )
+    expect(
+      (await callForm(s.app, 'app/add_feedback', formOf({ token, ...fields }, { img: PNG_1x1 }))).body.result,
+    ).toBe(true)
     const sent = (await dev(s.app, 'state')).body.requests.filter(
       (r: { path: string }) => r.path === 'app/add_feedback',
     )
@@ -197,11 +188,11 @@ describe('feedback', () => {
     ['a number beginning 12', { ...fields, feedbackPhone: '12912345678' }, '请输入正确的手机号码'],
     ['ten digits', { ...fields, feedbackPhone: '1391234567' }, '请输入正确的手机号码'],
   ])('refuses feedback with %s', async (_case, body, errMessage) => {
-    expect((await callForm(s.app, 'app/add_feedback', form(body))).body).toMatchObject({ result: false, errMessage })
+    expect((await callForm(s.app, 'app/add_feedback', formOf(body))).body).toMatchObject({ result: false, errMessage })
   })
 
   it('refuses a screenshot that is no picture', async () => {
-    const r = await callForm(s.app, 'app/add_feedback', form(fields, { img: '%PDF-1.4' }))
+    const r = await callForm(s.app, 'app/add_feedback', formOf(fields, { img: '%PDF-1.4' }))
     expect(r.body).toMatchObject({ result: false, errMessage: '请上传图片文件' })
   })
 })
