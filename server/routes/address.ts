@@ -2,9 +2,9 @@
 // an application of kind "01" for the signed-in user.
 
 import { DEAL_TYPES, DISK_TYPES, seedSites, siteHome, type SiteRecord } from '../data/address.ts'
-import { fail, FILES_BASE, sessionUser, type OperationTable } from '../ops.ts'
+import { fail, FILES_BASE, type OperationTable } from '../ops.ts'
 import type { State } from '../state.ts'
-import { addApplication, choice, given, isFigure, required } from './applications.ts'
+import { applicationForm, choice, given, isFigure, required } from './applications.ts'
 
 const byState = new WeakMap<State, SiteRecord[]>()
 
@@ -48,46 +48,40 @@ export const addressOperations: OperationTable = {
   },
 
   // submitAddressApply: `address` is a list of one region code; prices in units of 10 000 yuan.
-  'app/add_site_selection': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const b = ctx.body
-      const diskType = choice(b, 'diskType', 1, DISK_TYPES.length, '请选择盘源类型')
-      const type = choice(b, 'type', 1, DEAL_TYPES.length, '请选择租赁或购买')
-      const codes = Array.isArray(b.address) ? b.address : []
-      const address = codes.length === 1 && typeof codes[0] === 'string' ? codes[0] : ''
-      if (!REGION_CODE.test(address)) fail('请选择区域')
-      const square = required(b, 'square', '请填写面积')
-      if (!isFigure(square)) fail('面积请填写数字')
-      const contact = required(b, 'contact', '请输入联系人姓名')
-      const contactTel = required(b, 'contactTel', '请输入联系电话')
-      const floorPrice = priceBound(b, 'floorPrice')
-      const ceilingPrice = priceBound(b, 'ceilingPrice')
-      if (floorPrice !== null && ceilingPrice !== null && Number(floorPrice) > Number(ceilingPrice)) {
-        fail('最低价格不能高于最高价格')
-      }
-      const siteId = given(b, 'selectAddressId')
-      const site = siteId ? sitesOf(ctx.state).find((s) => s.id === siteId) : undefined
-      if (siteId && !site) fail('载体不存在或已下架')
-      const row = addApplication(ctx.state, user, {
-        applyType: '01',
-        title: site?.title ?? `${DISK_TYPES[diskType - 1]}${DEAL_TYPES[type - 1]}`,
-        url: site?.galleryList[0]?.url,
-        informationId: site?.id,
-        form: {
-          diskType,
-          type,
-          address,
-          square,
-          floorPrice,
-          ceilingPrice,
-          detail: given(b, 'detail'),
-          contact,
-          contactTel,
-        },
-      })
-      return { id: row.id }
-    },
-  },
+  'app/add_site_selection': applicationForm((b, state) => {
+    const diskType = choice(b, 'diskType', 1, DISK_TYPES.length, '请选择盘源类型')
+    const type = choice(b, 'type', 1, DEAL_TYPES.length, '请选择租赁或购买')
+    const codes = Array.isArray(b.address) ? b.address : []
+    const address = codes.length === 1 && typeof codes[0] === 'string' ? codes[0] : ''
+    if (!REGION_CODE.test(address)) fail('请选择区域')
+    const square = required(b, 'square', '请填写面积')
+    if (!isFigure(square)) fail('面积请填写数字')
+    const contact = required(b, 'contact', '请输入联系人姓名')
+    const contactTel = required(b, 'contactTel', '请输入联系电话')
+    const floorPrice = priceBound(b, 'floorPrice')
+    const ceilingPrice = priceBound(b, 'ceilingPrice')
+    if (floorPrice !== null && ceilingPrice !== null && Number(floorPrice) > Number(ceilingPrice)) {
+      fail('最低价格不能高于最高价格')
+    }
+    const siteId = given(b, 'selectAddressId')
+    const site = siteId ? sitesOf(state).find((s) => s.id === siteId) : undefined
+    if (siteId && !site) fail('载体不存在或已下架')
+    return {
+      applyType: '01',
+      title: site?.title ?? `${DISK_TYPES[diskType - 1]}${DEAL_TYPES[type - 1]}`,
+      url: site?.galleryList[0]?.url,
+      informationId: site?.id,
+      form: {
+        diskType,
+        type,
+        address,
+        square,
+        floorPrice,
+        ceilingPrice,
+        detail: given(b, 'detail'),
+        contact,
+        contactTel,
+      },
+    }
+  }),
 }

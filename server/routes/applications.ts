@@ -7,7 +7,7 @@ import type { ApplyRow, Owned } from '../data/personal.ts'
 import { timeText } from '../data/seedtools.ts'
 import { masterGroups, type MasterItem } from '../data/masters.ts'
 import type { User } from '../data/users.ts'
-import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
+import { fail, FILES_BASE, sessionUser, text, type Operation, type OperationTable } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
 import { ledgerOf } from './partner.ts'
 
@@ -85,6 +85,24 @@ export function companyContact(body: Record<string, unknown>) {
   if (!contactName) fail('请输入联系人')
   if (!companyTel) fail('请输入联系电话')
   return { companyName, contactName, companyTel }
+}
+
+/** What an application form files: its kind, the record it is about and the fields as sent. */
+export type ApplicationFields = Parameters<typeof addApplication>[2]
+
+/**
+ * An application form's operation: `read` takes the fields from the body, failing on the first
+ * missing or wrong one, and they are filed as a new application of the signed-in user.
+ */
+export function applicationForm(read: (b: Record<string, unknown>, state: State) => ApplicationFields): Operation {
+  return {
+    auth: 'session',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const row = addApplication(ctx.state, user, read(ctx.body, ctx.state))
+      return { id: row.id }
+    },
+  }
 }
 
 /** The number in a seeded application's id, which seeds its made-up fields. */

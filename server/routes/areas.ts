@@ -7,8 +7,8 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { areaDetail, cityIntroduces, cityMatrix, INTRO_VIDEO, regionRecord } from '../data/areas.ts'
-import { fail, FILES_BASE, sessionUser, type OperationTable } from '../ops.ts'
-import { addApplication, given, isFigure, masterChoice, namedRecord, required } from './applications.ts'
+import { fail, FILES_BASE, type OperationTable } from '../ops.ts'
+import { applicationForm, given, isFigure, masterChoice, namedRecord, required } from './applications.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const MEDIA_DIR = resolve(here, '../media')
@@ -26,28 +26,22 @@ export const areaOperations: OperationTable = {
   },
 
   // submitTaxpreperneceApply: an application of kind "07" for the signed-in user.
-  'app/submit_taxPreference_apply': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const b = ctx.body
-      const area = namedRecord(b, 'informationId', ctx.state.content.taxPreferences, '投资区域')
-      const companyName = required(b, 'companyName', '请填写公司名称')
-      const categoryId = masterChoice(b, 'categoryId', '04', '请选择行业', '行业不存在').id
-      const annualRevenue = required(b, 'annualRevenue', '请填写预计年收入')
-      if (!isFigure(annualRevenue)) fail('预计年税收请填写数字（万元）')
-      const contact = required(b, 'contact', '请输入联系人姓名')
-      const contactTel = required(b, 'contactTel', '请输入联系电话')
-      const row = addApplication(ctx.state, user, {
-        applyType: '07',
-        title: area.title,
-        url: area.gallery?.url,
-        informationId: area.id,
-        form: { companyName, categoryId, annualRevenue, contact, contactTel },
-      })
-      return { id: row.id }
-    },
-  },
+  'app/submit_taxPreference_apply': applicationForm((b, state) => {
+    const area = namedRecord(b, 'informationId', state.content.taxPreferences, '投资区域')
+    const companyName = required(b, 'companyName', '请填写公司名称')
+    const categoryId = masterChoice(b, 'categoryId', '04', '请选择行业', '行业不存在').id
+    const annualRevenue = required(b, 'annualRevenue', '请填写预计年收入')
+    if (!isFigure(annualRevenue)) fail('预计年税收请填写数字（万元）')
+    const contact = required(b, 'contact', '请输入联系人姓名')
+    const contactTel = required(b, 'contactTel', '请输入联系电话')
+    return {
+      applyType: '07',
+      title: area.title,
+      url: area.gallery?.url,
+      informationId: area.id,
+      form: { companyName, categoryId, annualRevenue, contact, contactTel },
+    }
+  }),
 
   // One path, two operations: by `addressValue` the investment matrix of a city
   // (getCityMatrixDetail), else by `id` the region record (getCityDetail).

@@ -3,9 +3,9 @@
 
 import { activityDetail, businessDetail } from '../data/business.ts'
 import type { Content } from '../data/content.ts'
-import { fail, FILES_BASE, sessionUser, text, type Operation, type OperationTable } from '../ops.ts'
+import { fail, FILES_BASE, text, type Operation, type OperationTable } from '../ops.ts'
 import { viewed } from '../state.ts'
-import { addApplication, given, masterChoice, namedRecord, required } from './applications.ts'
+import { applicationForm, given, masterChoice, namedRecord, required } from './applications.ts'
 
 const PERSON_FIELDS = ['name', 'tel', 'email', 'post', 'remark'] as const
 type Person = Record<(typeof PERSON_FIELDS)[number], string>
@@ -44,49 +44,43 @@ export const businessOperations: OperationTable = {
 
   // submitBusinessApply: the company, its attendees and the contact person. `selfContact` is
   // true when the contact is a person of their own, false when a ticked attendee is the contact.
-  'app/add_business_activity': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const b = ctx.body
-      const companyName = required(b, 'companyName', '请填写企业名称')
-      const industry = masterChoice(b, 'categoryId', '04', '请选择行业')
-      const business = required(b, 'business', '请填写经营范围')
-      if (b.users !== undefined && !Array.isArray(b.users)) fail('参会人员格式错误')
-      const rawUsers = Array.isArray(b.users) ? b.users : []
-      if (rawUsers.length > MAX_ATTENDEES) fail(`参会人员不能超过${MAX_ATTENDEES}人`)
-      const users = rawUsers.map((u) => ({ ...person(u), check: asRecord(u).check === true }))
-      const selfContact = b.selfContact === true
-      const contact = person(b.contactName)
-      if (!selfContact) {
-        for (const u of users) {
-          if (!u.tel) fail('请填写参会人电话')
-          if (!u.email) fail('请填写参会人邮箱')
-        }
-        if (!users.some((u) => u.check)) fail('请选择一个参会人员作为联系人')
+  'app/add_business_activity': applicationForm((b, state) => {
+    const companyName = required(b, 'companyName', '请填写企业名称')
+    const industry = masterChoice(b, 'categoryId', '04', '请选择行业')
+    const business = required(b, 'business', '请填写经营范围')
+    if (b.users !== undefined && !Array.isArray(b.users)) fail('参会人员格式错误')
+    const rawUsers = Array.isArray(b.users) ? b.users : []
+    if (rawUsers.length > MAX_ATTENDEES) fail(`参会人员不能超过${MAX_ATTENDEES}人`)
+    const users = rawUsers.map((u) => ({ ...person(u), check: asRecord(u).check === true }))
+    const selfContact = b.selfContact === true
+    const contact = person(b.contactName)
+    if (!selfContact) {
+      for (const u of users) {
+        if (!u.tel) fail('请填写参会人电话')
+        if (!u.email) fail('请填写参会人邮箱')
       }
-      if (!contact.tel) fail('请填写联系人电话')
-      if (!contact.email) fail('请填写联系人邮箱')
-      const informationId = text(b, 'informationId')
-      const activity = ctx.state.content.activities.find((a) => a.id === informationId)
-      if (!activity) fail('活动不存在或已下架')
-      const row = addApplication(ctx.state, user, {
-        applyType: '04',
-        title: activity.title,
-        url: activity.gallery?.url,
-        fromSrc: activity.gallery?.fromSrc,
-        informationId,
-        form: {
-          companyName,
-          categoryId: industry.id,
-          categoryName: industry.label,
-          business,
-          selfContact,
-          users,
-          contactName: contact,
-        },
-      })
-      return { id: row.id }
-    },
-  },
+      if (!users.some((u) => u.check)) fail('请选择一个参会人员作为联系人')
+    }
+    if (!contact.tel) fail('请填写联系人电话')
+    if (!contact.email) fail('请填写联系人邮箱')
+    const informationId = text(b, 'informationId')
+    const activity = state.content.activities.find((a) => a.id === informationId)
+    if (!activity) fail('活动不存在或已下架')
+    return {
+      applyType: '04',
+      title: activity.title,
+      url: activity.gallery?.url,
+      fromSrc: activity.gallery?.fromSrc,
+      informationId,
+      form: {
+        companyName,
+        categoryId: industry.id,
+        categoryName: industry.label,
+        business,
+        selfContact,
+        users,
+        contactName: contact,
+      },
+    }
+  }),
 }

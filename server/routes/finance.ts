@@ -2,9 +2,9 @@
 // financing application, which files an application of kind "03" for the signed-in user.
 
 import { financeHome, seedFinance, type FinanceData } from '../data/finance.ts'
-import { fail, FILES_BASE, sessionUser, type OperationTable } from '../ops.ts'
+import { fail, FILES_BASE, type OperationTable } from '../ops.ts'
 import type { State } from '../state.ts'
-import { addApplication, choice, given, isFigure, masterChoice, required } from './applications.ts'
+import { applicationForm, choice, given, isFigure, masterChoice, required } from './applications.ts'
 
 // Kept beside the state they belong to, so a reset brings them back as seeded.
 const byState = new WeakMap<State, FinanceData>()
@@ -53,43 +53,37 @@ export const financeOperations: OperationTable = {
   },
 
   // submitFinanceApply: the amount is in units of 10 000 yuan, as typed.
-  'app/add_financing_application': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const b = ctx.body
-      const financingMain = required(b, 'financingMain', '请填写融资主体')
-      const financingUse = required(b, 'financingUse', '请填写融资用途')
-      const financingWay = choice(b, 'financingWay', 0, FINANCING_WAYS.length - 1, '请选择融资方式')
-      const industry = masterChoice(b, 'categoryId', '04', '请选择行业分类')
-      const financingCount = required(b, 'financingCount', '请填写融资总额')
-      if (!isFigure(financingCount)) fail('融资总额请填写数字（万元）')
-      const contact = required(b, 'contact', '请填写姓名')
-      const contactTel = required(b, 'contactTel', '请填写手机号')
-      const informationId = given(b, 'informationId')
-      const product = financeOf(ctx.state).products.find((p) => p.id === informationId)
-      if (!product) fail('金融产品不存在或已下架')
-      const row = addApplication(ctx.state, user, {
-        applyType: '03',
-        title: product.title,
-        url: product.url,
-        informationId,
-        form: {
-          financingMain,
-          financingUse,
-          financingWay,
-          financingWayName: FINANCING_WAYS[financingWay],
-          categoryId: industry.id,
-          categoryName: industry.label,
-          financingCount,
-          projectIntroduce: given(b, 'projectIntroduce'),
-          companyIntroduce: given(b, 'companyIntroduce'),
-          projectAdvantage: given(b, 'projectAdvantage'),
-          contact,
-          contactTel,
-        },
-      })
-      return { id: row.id }
-    },
-  },
+  'app/add_financing_application': applicationForm((b, state) => {
+    const financingMain = required(b, 'financingMain', '请填写融资主体')
+    const financingUse = required(b, 'financingUse', '请填写融资用途')
+    const financingWay = choice(b, 'financingWay', 0, FINANCING_WAYS.length - 1, '请选择融资方式')
+    const industry = masterChoice(b, 'categoryId', '04', '请选择行业分类')
+    const financingCount = required(b, 'financingCount', '请填写融资总额')
+    if (!isFigure(financingCount)) fail('融资总额请填写数字（万元）')
+    const contact = required(b, 'contact', '请填写姓名')
+    const contactTel = required(b, 'contactTel', '请填写手机号')
+    const informationId = given(b, 'informationId')
+    const product = financeOf(state).products.find((p) => p.id === informationId)
+    if (!product) fail('金融产品不存在或已下架')
+    return {
+      applyType: '03',
+      title: product.title,
+      url: product.url,
+      informationId,
+      form: {
+        financingMain,
+        financingUse,
+        financingWay,
+        financingWayName: FINANCING_WAYS[financingWay],
+        categoryId: industry.id,
+        categoryName: industry.label,
+        financingCount,
+        projectIntroduce: given(b, 'projectIntroduce'),
+        companyIntroduce: given(b, 'companyIntroduce'),
+        projectAdvantage: given(b, 'projectAdvantage'),
+        contact,
+        contactTel,
+      },
+    }
+  }),
 }

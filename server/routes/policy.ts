@@ -10,9 +10,9 @@ import {
   recommendationsFor,
   SOURCE_TOTAL,
 } from '../data/policy.ts'
-import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
+import { fail, FILES_BASE, text, type OperationTable } from '../ops.ts'
 import { viewed } from '../state.ts'
-import { addApplication, masterChoice, namedRecord, required } from './applications.ts'
+import { applicationForm, masterChoice, namedRecord, required } from './applications.ts'
 
 /** A region code as the region picker gives it: a province's two digits, a city's four or an area's six. */
 const REGION_CODE = /^\d{2}(\d{2}){0,2}$/
@@ -55,29 +55,23 @@ export const policyOperations: OperationTable = {
 
   // submitPolicyApply: an application of kind "02" for the signed-in user, for a policy that
   // accepts declarations now.
-  'app/add_policy_declare': {
-    auth: 'session',
-    handle(ctx) {
-      const user = sessionUser(ctx)
-      const b = ctx.body
-      const policy = namedRecord(b, 'informationId', ctx.state.content.policies, '政策')
-      if (policy.declarationStatus !== '1') fail('该政策当前不在申报期')
-      const address = Array.isArray(b.address) ? b.address : []
-      if (address.length !== 1 || typeof address[0] !== 'string' || !REGION_CODE.test(address[0])) fail('请选择区域')
-      const categoryId = masterChoice(b, 'categoryId', '04', '请选择行业', '行业不存在').id
-      const policyTypeId = masterChoice(b, 'policyTypeId', '02', '请选择政策类型', '政策类型不存在').id
-      const contact = required(b, 'contact', '请输入联系人姓名')
-      const contactTel = required(b, 'contactTel', '请输入联系电话')
-      const detail = typeof b.detail === 'string' ? b.detail.trim() : ''
-      const row = addApplication(ctx.state, user, {
-        applyType: '02',
-        title: policy.title,
-        informationId: policy.id,
-        form: { address: address[0], categoryId, policyTypeId, detail, contact, contactTel },
-      })
-      return { id: row.id }
-    },
-  },
+  'app/add_policy_declare': applicationForm((b, state) => {
+    const policy = namedRecord(b, 'informationId', state.content.policies, '政策')
+    if (policy.declarationStatus !== '1') fail('该政策当前不在申报期')
+    const address = Array.isArray(b.address) ? b.address : []
+    if (address.length !== 1 || typeof address[0] !== 'string' || !REGION_CODE.test(address[0])) fail('请选择区域')
+    const categoryId = masterChoice(b, 'categoryId', '04', '请选择行业', '行业不存在').id
+    const policyTypeId = masterChoice(b, 'policyTypeId', '02', '请选择政策类型', '政策类型不存在').id
+    const contact = required(b, 'contact', '请输入联系人姓名')
+    const contactTel = required(b, 'contactTel', '请输入联系电话')
+    const detail = typeof b.detail === 'string' ? b.detail.trim() : ''
+    return {
+      applyType: '02',
+      title: policy.title,
+      informationId: policy.id,
+      form: { address: address[0], categoryId, policyTypeId, detail, contact, contactTel },
+    }
+  }),
 }
 
 /** The attached documents: the demo PDF, and a withdrawn one that answers 404. */
