@@ -170,6 +170,14 @@ function build(
   }
 }
 
+/** A conversation opened from a product's page, with the region and service type chosen there. */
+const aboutProduct = (p: StoreProduct, region: number, serviceType: number) => ({
+  type: 'product' as const,
+  targetId: p.id,
+  title: p.title,
+  selectAddressCode: p.addressList[region].code,
+  skuId: p.serviceTypeList[serviceType].id,
+})
 const none = { selectAddressCode: null, skuId: null, serviceId: null, isClose: false }
 
 export function seedChat(content: Content, province: HomeProvince, users: Map<string, User>, now: number): ChatStore {
@@ -230,11 +238,7 @@ export function seedChat(content: Content, province: HomeProvince, users: Map<st
       store,
       {
         userId: 'u1001',
-        type: 'product',
-        targetId: registration.id,
-        title: registration.title,
-        selectAddressCode: registration.addressList[0].code,
-        skuId: registration.serviceTypeList[1].id,
+        ...aboutProduct(registration, 0, 1),
         serviceId: 'sv3001',
         isClose: false,
       },
@@ -310,11 +314,7 @@ export function seedChat(content: Content, province: HomeProvince, users: Map<st
       store,
       {
         userId: 'u1002',
-        type: 'product',
-        targetId: food.id,
-        title: food.title,
-        selectAddressCode: food.addressList[1].code,
-        skuId: food.serviceTypeList[0].id,
+        ...aboutProduct(food, 1, 0),
         serviceId: null,
         isClose: false,
         unread: 1,
