@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { appSettings, entryPage, pageEntry, pages, tabBar, tabIndex, tabRoute, type PageEntry } from './registry'
+import {
+  appSettings,
+  entryPage,
+  pageEntry,
+  pages,
+  popupGeometry,
+  tabBar,
+  tabIndex,
+  tabRoute,
+  type PageEntry,
+} from './registry'
 
 const routes = pages.map((p) => p.route)
 const entry = (route: string): PageEntry => {
@@ -12,6 +22,25 @@ const sorted = (xs: readonly string[]) => [...xs].sort()
 
 const WHITE = '#ffffff'
 const BLUE = '#015293'
+
+// Page groups that several window settings single out.
+const tabPages = ['pages/tab/policyMap', 'pages/tab/productMap', 'pages/tab/home', 'pages/product/home', 'pages/tab/my']
+// The map and match pages that open the home page's search.
+const matchPages = [
+  'pages/tab/productMap',
+  'pages/policy/matchResult',
+  'pages/policy/matchPolicyList',
+  'pages/policy/matchCalendarPolicyList',
+]
+// Full-screen pages: no scroll indicator, no bounce, a full-cover search popup.
+const fullScreen = [
+  'pages/tab/policyMap',
+  ...matchPages,
+  'pages/tab/home',
+  'pages/policy/list',
+  'pages/policy/houseList',
+  'pages/search/searchResult',
+]
 
 describe('registry order', () => {
   it('holds 120 unique routes, plain paths, the entry page first', () => {
@@ -51,14 +80,6 @@ describe('registry order', () => {
 })
 
 describe('flags', () => {
-  const tabPages = [
-    'pages/tab/policyMap',
-    'pages/tab/productMap',
-    'pages/tab/home',
-    'pages/product/home',
-    'pages/tab/my',
-  ]
-
   it('marks six roots (the entry page and the five tabs), five tabs and one native page', () => {
     expect(sorted(where((p) => p.root))).toEqual(sorted([entryPage, ...tabPages]))
     expect(sorted(where((p) => p.tab))).toEqual(sorted(tabPages))
@@ -99,13 +120,7 @@ describe('lookups', () => {
   )
 
   it('maps tab indexes and routes both ways', () => {
-    expect(tabBar.items.map((t) => [t.index, t.route])).toEqual([
-      [0, 'pages/tab/policyMap'],
-      [1, 'pages/tab/productMap'],
-      [2, 'pages/tab/home'],
-      [3, 'pages/product/home'],
-      [4, 'pages/tab/my'],
-    ])
+    expect(tabBar.items.map((t) => [t.index, t.route])).toEqual(tabPages.map((route, i) => [i, route]))
     for (const item of tabBar.items) {
       expect(tabRoute(item.index)).toBe(item.route)
       expect(tabIndex(item.route)).toBe(item.index)
@@ -178,21 +193,7 @@ describe('application settings', () => {
 })
 
 describe('title bars', () => {
-  const noBar = [
-    'pages/intro/intro',
-    'pages/tab/policyMap',
-    'pages/tab/productMap',
-    'pages/policy/matchResult',
-    'pages/policy/matchPolicyList',
-    'pages/policy/matchCalendarPolicyList',
-    'pages/tab/home',
-    'pages/tab/subscribe',
-    'pages/policy/list',
-    'pages/policy/houseList',
-    'pages/business/list',
-    'pages/news/list',
-    'pages/search/searchResult',
-  ]
+  const noBar = [...fullScreen, 'pages/intro/intro', 'pages/tab/subscribe', 'pages/business/list', 'pages/news/list']
   const floating = [
     'pages/tab/my',
     'pages/tab/partner',
@@ -378,15 +379,7 @@ describe('popup windows', () => {
   it('shares only three ids between pages', () => {
     const shared = [...new Set(all.map((x) => x.decl.id))].filter((id) => pagesOf(id).length > 1)
     expect(sorted(shared)).toEqual(sorted(['searchNvue_home', 'wechatLogin_matchPolicyList', 'paQR_policyDetail']))
-    expect(sorted(pagesOf('searchNvue_home'))).toEqual(
-      sorted([
-        'pages/tab/productMap',
-        'pages/policy/matchResult',
-        'pages/policy/matchPolicyList',
-        'pages/policy/matchCalendarPolicyList',
-        'pages/tab/home',
-      ]),
-    )
+    expect(sorted(pagesOf('searchNvue_home'))).toEqual(sorted([...matchPages, 'pages/tab/home']))
     expect(sorted(pagesOf('wechatLogin_matchPolicyList'))).toEqual(
       sorted(['pages/policy/matchPolicyList', 'pages/policy/matchCalendarPolicyList']),
     )
@@ -424,18 +417,7 @@ describe('popup windows', () => {
     }
   })
 
-  const full = { position: 'absolute', width: '100%', height: '100%' }
-  const noHeight = { position: 'absolute', width: '100%' }
-  const pinned = {
-    position: 'absolute',
-    dock: 'left',
-    top: '0px',
-    left: '0px',
-    margin: '0px',
-    width: '100%',
-    height: '100%',
-  }
-  const sheet = (height: string) => ({ position: 'dock', dock: 'bottom', bottom: '0px', width: '100%', height })
+  const { fullCover: full, noHeight, pinned, bottomSheet: sheet } = popupGeometry
 
   it('places the search popups full cover, without height or pinned as listed', () => {
     const byGeometry = (g: object) =>
@@ -446,19 +428,7 @@ describe('popup windows', () => {
           )
           .map((x) => x.route),
       )
-    expect(byGeometry(full)).toEqual(
-      sorted([
-        'pages/tab/policyMap',
-        'pages/tab/productMap',
-        'pages/policy/matchResult',
-        'pages/policy/matchPolicyList',
-        'pages/policy/matchCalendarPolicyList',
-        'pages/tab/home',
-        'pages/policy/list',
-        'pages/policy/houseList',
-        'pages/search/searchResult',
-      ]),
-    )
+    expect(byGeometry(full)).toEqual(sorted(fullScreen))
     expect(byGeometry(noHeight)).toEqual(
       sorted(['pages/tab/subscribe', 'pages/policy/houseDetail', 'pages/policy/detail', 'pages/finance/detail']),
     )
@@ -512,13 +482,7 @@ describe('popup windows', () => {
 
   it('marks the twelve declarations that no page field names', () => {
     const unnamed = all.filter((x) => x.decl.unnamed).map((x) => `${x.route} ${x.decl.bundle}`)
-    const fivePages = [
-      'pages/tab/productMap',
-      'pages/policy/matchResult',
-      'pages/policy/matchPolicyList',
-      'pages/policy/matchCalendarPolicyList',
-      'pages/policy/houseList',
-    ]
+    const fivePages = [...matchPages, 'pages/policy/houseList']
     expect(sorted(unnamed)).toEqual(
       sorted([
         ...[...fivePages, 'pages/news/list'].map((r) => `${r} pages/search/search`),
@@ -549,19 +513,8 @@ describe('pull-down, scrolling and background', () => {
   })
 
   it('switches scroll indicator and bounce off together on the nine pages', () => {
-    const off = [
-      'pages/tab/policyMap',
-      'pages/tab/productMap',
-      'pages/policy/matchResult',
-      'pages/policy/matchPolicyList',
-      'pages/policy/matchCalendarPolicyList',
-      'pages/tab/home',
-      'pages/policy/list',
-      'pages/policy/houseList',
-      'pages/search/searchResult',
-    ]
-    expect(sorted(where((p) => !p.window.scrollIndicator))).toEqual(sorted(off))
-    expect(sorted(where((p) => !p.window.bounce))).toEqual(sorted(off))
+    expect(sorted(where((p) => !p.window.scrollIndicator))).toEqual(sorted(fullScreen))
+    expect(sorted(where((p) => !p.window.bounce))).toEqual(sorted(fullScreen))
   })
 
   it('makes the background white on the seven form pages and the default grey elsewhere', () => {

@@ -152,49 +152,50 @@ export const tabBar: {
 
 // Title: a text; '' for a bar with an empty title; null where the page has no bar or
 // leaves the title to the default ("Kestrava").
-// Flags: r = root, t = tab, n = native.
+// Flags: r = root, t = tab, n = native, p = pull-down on, f = fixed (no scroll indicator, no bounce),
+// w = white background.
 type Row = readonly [route: string, title: string | null, flags: string, subsystem: number]
 
 const registry: readonly Row[] = [
   ['pages/intro/intro', null, 'r', 1],
-  ['pages/tab/policyMap', null, 'rt', 3],
-  ['pages/tab/productMap', null, 'rt', 3],
+  ['pages/tab/policyMap', null, 'rtf', 3],
+  ['pages/tab/productMap', null, 'rtf', 3],
   ['pages/policy/matching', '完善匹配信息', '', 3],
   ['pages/policy/entrust', '一键委托', '', 3],
-  ['pages/policy/matchResult', null, '', 3],
-  ['pages/policy/matchPolicyList', null, '', 3],
-  ['pages/policy/matchCalendarPolicyList', null, '', 3],
+  ['pages/policy/matchResult', null, 'f', 3],
+  ['pages/policy/matchPolicyList', null, 'f', 3],
+  ['pages/policy/matchCalendarPolicyList', null, 'f', 3],
   ['pages/policy/matchCompanyList', '企业列表', '', 3],
   ['pages/enterVm/home', '走进Velmora', '', 3],
-  ['pages/tab/home', null, 'rt', 4],
+  ['pages/tab/home', null, 'rtf', 4],
   ['pages/tab/subscribe', null, '', 4],
-  ['pages/tab/my', '', 'rt', 6],
+  ['pages/tab/my', '', 'rtp', 6],
   ['pages/my/qr/qr', '专属二维码', '', 5],
   ['pages/my/order/refund', '申请退款', '', 5],
   ['pages/my/order/evaluate', '发表评价', '', 5],
-  ['pages/tab/notice', '消息中心', '', 6],
-  ['pages/tab/partner', '', '', 5],
-  ['pages/login/login', '登录', '', 2],
-  ['pages/register/register', '注册', '', 2],
-  ['pages/address/submit', '选址申请', '', 4],
+  ['pages/tab/notice', '消息中心', 'p', 6],
+  ['pages/tab/partner', '', 'p', 5],
+  ['pages/login/login', '登录', 'w', 2],
+  ['pages/register/register', '注册', 'w', 2],
+  ['pages/address/submit', '选址申请', 'w', 4],
   ['pages/policy/houseDetail', '政策详情', '', 3],
   ['pages/policy/detail', '政策详情', '', 3],
   ['pages/finance/detail', '金融服务详情', '', 4],
   ['pages/finance/institution', '合作机构详情', '', 4],
-  ['pages/policy/submit', '政策申请', '', 3],
-  ['pages/finance/submit', '融资申请', '', 4],
-  ['pages/business/activity/submit', '参加报名', '', 4],
-  ['pages/taxPreference/submit', '政策申请', '', 3],
+  ['pages/policy/submit', '政策申请', 'w', 3],
+  ['pages/finance/submit', '融资申请', 'w', 4],
+  ['pages/business/activity/submit', '参加报名', 'w', 4],
+  ['pages/taxPreference/submit', '政策申请', 'w', 3],
   ['pages/my/label/label', '我的标签', '', 6],
-  ['pages/policy/list', null, '', 3],
-  ['pages/policy/houseList', null, '', 3],
-  ['pages/policy/applyList', '政策申报', '', 3],
+  ['pages/policy/list', null, 'f', 3],
+  ['pages/policy/houseList', null, 'f', 3],
+  ['pages/policy/applyList', '政策申报', 'p', 3],
   ['pages/business/list', null, '', 4],
-  ['pages/my/collection/collection', '收藏记录', '', 6],
-  ['pages/my/history/history', '浏览记录', '', 6],
+  ['pages/my/collection/collection', '收藏记录', 'p', 6],
+  ['pages/my/history/history', '浏览记录', 'p', 6],
   ['pages/address/introduce', '选址服务', '', 4],
-  ['pages/im/message', '客服消息', '', 6],
-  ['pages/im/system', '服务通知', '', 6],
+  ['pages/im/message', '客服消息', 'p', 6],
+  ['pages/im/system', '服务通知', 'p', 6],
   ['pages/business/activity/detail', '活动详情', '', 4],
   ['pages/notice/list', '公告列表', '', 4],
   ['pages/notice/detail', '公告详情', '', 4],
@@ -206,11 +207,11 @@ const registry: readonly Row[] = [
   ['pages/product/cityIntroduce', '城市介绍', '', 3],
   ['pages/product/cityMatrix', '投资矩阵', '', 3],
   ['pages/finance/list', '金融服务', '', 4],
-  ['pages/search/searchResult', null, '', 4],
+  ['pages/search/searchResult', null, 'f', 4],
   ['pages/news/detail', '平台动态', '', 4],
   ['pages/taxPreference/detail', '投资区域详情', '', 3],
-  ['pages/taxPreference/list', '投资区域列表', '', 3],
-  ['pages/my/apply/list', '申请列表', '', 6],
+  ['pages/taxPreference/list', '投资区域列表', 'p', 3],
+  ['pages/my/apply/list', '申请列表', 'p', 6],
   ['pages/my/info/info', '编辑资料', '', 6],
   ['pages/my/headPortrait/headPortrait', '头像', '', 6],
   ['pages/my/updateCompanyName/updateCompanyName', '修改名称', '', 6],
@@ -231,7 +232,7 @@ const registry: readonly Row[] = [
   ['pages/my/companyAuth/companyAuth', '企业认证', '', 6],
   ['pages/address/detail', '选址详情', '', 4],
   ['pages/my/commission/commission', '我的佣金', '', 5],
-  ['pages/my/commission/subordinateMember', '我的营销人', '', 5],
+  ['pages/my/commission/subordinateMember', '我的营销人', 'p', 5],
   ['pages/my/commission/userMoney', '申请提现', '', 5],
   ['pages/my/commission/withdrawalDetail', '提现记录', '', 5],
   ['pages/my/commission/takeMoneyDetail', '提现详情', '', 5],
@@ -413,6 +414,9 @@ const qr = (id: string): PopupDecl => ({
 })
 const unnamed = (decl: PopupDecl): PopupDecl => ({ ...decl, unnamed: true })
 
+/** The placements popups are declared with. */
+export const popupGeometry = deepFreeze({ fullCover, noHeight, pinned, bottomSheet })
+
 // In each page's order: search popup, sign-in popup, QR popup.
 const popupTable: Record<string, readonly PopupDecl[]> = {
   'pages/tab/policyMap': [search('policyMap'), signIn('policyMap')],
@@ -453,45 +457,6 @@ const popupTable: Record<string, readonly PopupDecl[]> = {
   'pages/product/home': [signIn('productHome')],
 }
 
-/* ---------- pull-down, scrolling, background ---------- */
-
-const pullDownPages = new Set([
-  'pages/tab/my',
-  'pages/tab/notice',
-  'pages/tab/partner',
-  'pages/policy/applyList',
-  'pages/my/collection/collection',
-  'pages/my/history/history',
-  'pages/im/message',
-  'pages/im/system',
-  'pages/taxPreference/list',
-  'pages/my/apply/list',
-  'pages/my/commission/subordinateMember',
-])
-
-// Scroll indicator and bounce both off.
-const noScrollPages = new Set([
-  'pages/tab/policyMap',
-  'pages/tab/productMap',
-  'pages/policy/matchResult',
-  'pages/policy/matchPolicyList',
-  'pages/policy/matchCalendarPolicyList',
-  'pages/tab/home',
-  'pages/policy/list',
-  'pages/policy/houseList',
-  'pages/search/searchResult',
-])
-
-const whiteBackgroundPages = new Set([
-  'pages/login/login',
-  'pages/register/register',
-  'pages/address/submit',
-  'pages/policy/submit',
-  'pages/finance/submit',
-  'pages/business/activity/submit',
-  'pages/taxPreference/submit',
-])
-
 /* ---------- assembly ---------- */
 
 const barByRoute = new Map<string, BarStyle>()
@@ -502,8 +467,8 @@ function buildEntry([route, title, flags, subsystem]: Row): PageEntry {
   const buttons = (buttonTable[route] ?? []).map((b) =>
     Object.hasOwn(glyphs, b) ? glyphButton(b as GlyphName, bar.titleColor) : textButton(b),
   )
-  const pullDown = pullDownPages.has(route)
-  const scrolls = !noScrollPages.has(route)
+  const pullDown = flags.includes('p')
+  const scrolls = !flags.includes('f')
   const window: WindowSettings = {
     bar: bar.bar,
     title: title ?? d.title,
@@ -517,7 +482,7 @@ function buildEntry([route, title, flags, subsystem]: Row): PageEntry {
     ...(pullDown ? { pullRange: '10%' } : {}),
     scrollIndicator: scrolls,
     bounce: scrolls,
-    background: whiteBackgroundPages.has(route) ? WHITE : d.background,
+    background: flags.includes('w') ? WHITE : d.background,
   }
   return {
     route,
