@@ -34,47 +34,53 @@ export const services = {
 interface Owned {
   ended: boolean
   /** Running timers, each with its kind: clearing one with the other kind's call is refused by some timers. */
-  handles: Map<TimerHandle, 'timeout' | 'interval'>
+  handles: Map<TimerHandle, TimerKind>
   listeners: [string, BusListener][]
   timers: TimersApi
 }
 
 const owned = new WeakMap<object, Owned>()
 
+type TimerKind = 'timeout' | 'interval'
+
+/** How a running timer of each kind is stopped. */
+const stopTimer: Record<TimerKind, (h: TimerHandle) => void> = {
+  timeout: (h) => platform.timers.clearTimeout(h),
+  interval: (h) => platform.timers.clearInterval(h),
+}
+
 function ownedBy(vm: object): Owned {
   let rec = owned.get(vm)
   if (rec) return rec
-  const handles = new Map<TimerHandle, 'timeout' | 'interval'>()
+  const handles = new Map<TimerHandle, TimerKind>()
+  /** Starts a timer the owner keeps, unless the owner has ended. */
+  const start = (kind: TimerKind, begin: () => TimerHandle): TimerHandle => {
+    if (state.ended) return inert()
+    const h = begin()
+    handles.set(h, kind)
+    return h
+  }
+  const stop = (kind: TimerKind, h: TimerHandle | null | undefined): void => {
+    if (h == null) return
+    handles.delete(h)
+    stopTimer[kind](h)
+  }
   const state: Owned = {
     ended: false,
     handles,
     listeners: [],
     timers: {
-      setTimeout(fn, ms) {
-        if (state.ended) return inert()
-        const h = platform.timers.setTimeout(() => {
-          handles.delete(h)
-          fn()
-        }, ms)
-        handles.set(h, 'timeout')
-        return h
-      },
-      clearTimeout(h) {
-        if (h == null) return
-        handles.delete(h)
-        platform.timers.clearTimeout(h)
-      },
-      setInterval(fn, ms) {
-        if (state.ended) return inert()
-        const h = platform.timers.setInterval(fn, ms)
-        handles.set(h, 'interval')
-        return h
-      },
-      clearInterval(h) {
-        if (h == null) return
-        handles.delete(h)
-        platform.timers.clearInterval(h)
-      },
+      setTimeout: (fn, ms) =>
+        start('timeout', () => {
+          const h = platform.timers.setTimeout(() => {
+            handles.delete(h)
+            fn()
+          }, ms)
+          return h
+        }),
+      clearTimeout: (h) => stop('timeout', h),
+      setInterval: (fn, ms) => start('interval', () => platform.timers.setInterval(fn, ms)),
+      clearInterval: (h) => stop('interval', h),
     },
   }
   rec = state
@@ -93,10 +99,7 @@ function inert(): TimerHandle {
 export function endOwned(vm: object): void {
   const rec = ownedBy(vm)
   rec.ended = true
-  for (const [h, kind] of rec.handles) {
-    if (kind === 'timeout') platform.timers.clearTimeout(h)
-    else platform.timers.clearInterval(h)
-  }
+  for (const [h, kind] of rec.handles) stopTimer[kind](h)
   rec.handles.clear()
   for (const [name, fn] of rec.listeners.splice(0)) platform.bus.off(name, fn)
 }

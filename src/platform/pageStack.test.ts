@@ -17,27 +17,18 @@ import { onBus, usePopupWindow } from './popup'
 import { installPlatform, platform } from './index'
 import { createBus } from './bus'
 import { createUi } from './ui'
-import { definePage, registerPageHooks } from '@/mixin'
+import { definePage, pageHooks, registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
 import uniArticleInfo, { type PageRequest } from '@/components/uniArticleInfo.vue'
 
 let log: string[] = []
-const hooks = [
-  'onLoad',
-  'onShow',
-  'onHide',
-  'onUnload',
-  'onPullDownRefresh',
-  'onReachBottom',
-  'onNavigationBarButtonTap',
-] as const
 
 function fakePage(route: string) {
   const options: Record<string, unknown> = {
     name: route,
     render: () => h('div', { class: 'fake-page' }, route),
   }
-  for (const hook of hooks) {
+  for (const hook of pageHooks) {
     options[hook] = function (arg: unknown) {
       const short = route.split('/').slice(-2).join('/')
       log.push(arg !== undefined ? `${short}.${hook} ${JSON.stringify(arg)}` : `${short}.${hook}`)

@@ -1,18 +1,17 @@
 // Test fixture for the account forms: a platform of fakes with a small stand-in server
 // answering by operation path, and a mount that runs a page the way the page stack does.
 import { vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setupPlatform } from './platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
 import { createTimers } from '@/platform/timers'
-import { callHook } from '@/platform/pageStack'
 import type { HttpRequestConfig, NativeApi, PagesApi } from '@/platform/types'
-import { registerPageHooks } from '@/mixin'
-import clientPlugin, { $ws } from '@/lib/plugin'
+import { $ws } from '@/lib/plugin'
 import { createFakeHttp, createFakeUi, flushPromises, type FakeReply } from '@/test/fakes'
 import { getApp } from '@/App'
+import { mountOpened } from '@/test/page'
 
 /** A reply body for an operation path, or a function of the sent data giving one. */
 export type Answer = Record<string, unknown> | ((data: Record<string, any>) => Record<string, unknown> | FakeReply)
@@ -146,12 +145,7 @@ export async function settle() {
 
 /** Mounts a page and runs its load and first show, as the page stack does. */
 export async function openPage(page: Component, query: Record<string, string> = {}): Promise<VueWrapper<any>> {
-  const wrapper: VueWrapper<any> = mount(page as any, {
-    global: { plugins: [{ install: registerPageHooks }, clientPlugin] },
-    attachTo: document.body,
-  })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
+  const wrapper = mountOpened(page, query)
   await settle()
   return wrapper
 }

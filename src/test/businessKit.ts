@@ -1,16 +1,14 @@
 // Mounting one of the business, finance or site pages against a fake server: the requests it
 // sends, the toasts it shows and the pages it opens.
 import { vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { setupPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { callHook } from '@/platform/pageStack'
 import type { HttpRequestConfig, PageQuery } from '@/platform/types'
-import { registerPageHooks } from '@/mixin'
-import clientPlugin from '@/lib/plugin'
 import { createFakeHttp, createFakeUi, flushPromises } from '@/test/fakes'
+import { mountOpened } from '@/test/page'
 
 export type Replies = Record<string, unknown | ((data: Record<string, unknown>) => unknown)>
 
@@ -51,12 +49,7 @@ export function pageKit(replies: Replies, stored: Record<string, string> = {}) {
         return rest
       })
   async function open(page: Component, query: PageQuery = {}) {
-    const w = mount(page, {
-      attachTo: document.body,
-      global: { plugins: [{ install: registerPageHooks }, clientPlugin] },
-    })
-    callHook(w.vm, 'onLoad', query)
-    callHook(w.vm, 'onShow')
+    const w = mountOpened(page, query)
     await flushPromises()
     return w
   }

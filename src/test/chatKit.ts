@@ -1,31 +1,17 @@
 // Test kit: the real shell with the chat page on fake HTTP and a fake socket. Requests are
 // answered by `answer(path, data)`; the socket's frames are sent and received by hand, and a
 // send can be held back to stage what happens while the socket has the frame.
-import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
-import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
-import { configurePages, pagesApi, pullDown, resetPages, stackState } from '@/platform/pageStack'
-import type { HttpRequestConfig } from '@/platform/types'
-import { definePage, registerPageHooks } from '@/mixin'
-import { $ws, install as installClient } from '@/lib/plugin'
-import { createFakeHttp, createFakeSocket, type FakeReply } from '@/test/fakes'
+import { pagesApi, pullDown } from '@/platform/pageStack'
+import { $ws } from '@/lib/plugin'
+import { createFakeSocket } from '@/test/fakes'
 import { setupPlatform } from '@/test/platform'
+import { answeringHttp, settle, startShell, type PathAnswer } from '@/test/shellApp'
 import message from '@/pages/im/message.vue'
 
-export type Answer = (
-  path: string,
-  data: Record<string, any>,
-) => Record<string, unknown> | FakeReply | Promise<FakeReply>
-
-const built: Record<string, Component> = { 'pages/im/message': message }
-
-export async function settle() {
-  for (let i = 0; i < 12; i++) {
-    await nextTick()
-    await Promise.resolve()
-  }
-}
+export type Answer = PathAnswer
+export { settle }
 
 export interface ChatKitOptions {
   stored?: Record<string, string>
@@ -36,12 +22,7 @@ export interface ChatKitOptions {
 export async function mountChat(answer: Answer, opts: ChatKitOptions = {}) {
   // The test document lays nothing out; scrolling a row into view does nothing there.
   if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => undefined
-  const fakeHttp = createFakeHttp(async (config: HttpRequestConfig) => {
-    const path = config.url.replace(/^.*kstv_api\/v1\.0\//, '')
-    // Each reply is a fresh record, as one parsed from the wire would be.
-    const r = structuredClone(await answer(path, (config.data ?? config.formData ?? {}) as Record<string, any>))
-    return r && ('status' in r || 'fail' in r) ? (r as FakeReply) : { status: 200, body: { result: true, ...r } }
-  })
+  const fakeHttp = answeringHttp(answer)
   const fakeSocket = createFakeSocket()
   const vibrations: number[] = []
   const previews: string[][] = []
@@ -59,26 +40,12 @@ export async function mountChat(answer: Answer, opts: ChatKitOptions = {}) {
       },
     },
   })
-  const { api, createApiClient } = await import('@/lib/api')
-  Object.assign(api, createApiClient())
   $ws.close()
   $ws.onOpen = () => {}
-  resetPages()
-  configurePages({
-    loadPage: async (route) => built[route] ?? definePage({ render: () => h('div', { class: 'plain' }) }),
-    loadBundle: async () => defineComponent({ render: () => h('div') }),
-    animationMs: 0,
-  })
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp(Shell)
-  registerPageHooks(app)
-  installClient(app)
-  app.mount(host)
-  await pagesApi.reLaunch('/pages/notice/list')
+  const shell = await startShell('/pages/notice/list', { pages: { 'pages/im/message': message } })
   await settle()
 
-  const top = () => stackState.stack[stackState.stack.length - 1]
+  const { host, top } = shell
   const kit = {
     host,
     ui: t.ui,
@@ -127,8 +94,7 @@ export async function mountChat(answer: Answer, opts: ChatKitOptions = {}) {
     },
     unmount() {
       $ws.close()
-      app.unmount()
-      host.remove()
+      shell.unmount()
     },
   }
   return kit

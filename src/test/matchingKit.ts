@@ -1,16 +1,13 @@
 // Test kit of the matching pages: a fake server answering by path, recording navigation,
 // and a page mounted as the page stack opens it (load, then show).
 import { vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { setupPlatform, type TestPlatform } from '@/test/platform'
 import { createMemoryStorage } from '@/platform/storage'
-import { callHook } from '@/platform/pageStack'
 import type { HttpRequestConfig, StorageApi } from '@/platform/types'
-import { registerPageHooks } from '@/mixin'
-import clientPlugin from '@/lib/plugin'
 import { createFakeHttp, flushPromises, type FakeReply } from '@/test/fakes'
+import { mountOpened } from '@/test/page'
 
 export type Answer = (data: Record<string, unknown>) => FakeReply | Promise<FakeReply>
 
@@ -53,12 +50,7 @@ export function installKit(answers: Record<string, Answer>, stored: Record<strin
 
 /** Mounts a page, runs its load step with the query, then its first show. */
 export async function openPage(page: Component, query: Record<string, string> = {}) {
-  const w = mount(page, {
-    attachTo: document.body,
-    global: { plugins: [{ install: registerPageHooks }, clientPlugin] },
-  })
-  callHook(w.vm, 'onLoad', query)
-  callHook(w.vm, 'onShow')
+  const w = mountOpened(page, query)
   await settle()
   return w
 }

@@ -1,13 +1,12 @@
 // Test kit of the user-centre pages: the account kit's platform with the picture picker and
 // the phone's call, pictures read from memory, and a mount that can stand in for a child.
 import { vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { callHook } from '@/platform/pageStack'
-import { registerPageHooks } from '@/mixin'
-import clientPlugin from '@/lib/plugin'
 import { settle, setupAccountPlatform, type Answer } from '@/test/accountKit'
 import { usePictureReader } from '@/components/my/pictureCheck'
+import { mountOpened } from '@/test/page'
 
 export const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])], {
   type: 'image/png',
@@ -49,12 +48,7 @@ export async function mountPage(
   query: Record<string, string> = {},
   stubs: Record<string, Component> = {},
 ): Promise<VueWrapper<any>> {
-  const wrapper: VueWrapper<any> = mount(page as any, {
-    global: { plugins: [{ install: registerPageHooks }, clientPlugin], stubs },
-    attachTo: document.body,
-  })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
+  const wrapper = mountOpened(page, query, stubs)
   await settle()
   return wrapper
 }

@@ -1,16 +1,11 @@
 // Test kit: the real shell with the home tab, whose declared popups are the real bundles,
 // on fake HTTP and fake social services.
-import { createApp, defineComponent, h, nextTick } from 'vue'
-import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { setupPlatform } from './platform'
-import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
-import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
 import type { SocialProvider } from '@/platform/types'
-import { definePage, registerPageHooks } from '@/mixin'
-import { install as installClient } from '@/lib/plugin'
-import { createFakeHttp, createFakeUi } from '@/test/fakes'
+import { createFakeHttp } from '@/test/fakes'
+import { settle as settleTicks, startShell } from '@/test/shellApp'
 import wechat from '@/pages/login/wechat.vue'
 import bind from '@/pages/login/bind.vue'
 
@@ -25,51 +20,24 @@ export async function mountShell(
   }))
   setupPlatform({
     storage,
-    bus: createBus(),
     http: fakeHttp.http,
-    ui: createFakeUi().ui,
     native: {
       ...platform.native,
       socialLogin: async () => ({}),
       socialUserInfo: async (p: SocialProvider) => profiles[p] ?? {},
     },
   })
-  const { api, createApiClient } = await import('@/lib/api')
-  Object.assign(api, createApiClient())
-  resetPages()
-  configurePages({
-    loadPage: async () => definePage({ render: () => h('div') }),
-    loadBundle: async (route) =>
-      route === 'pages/login/wechat'
-        ? wechat
-        : route === 'pages/login/bind'
-          ? bind
-          : defineComponent({ render: () => h('div') }),
-    animationMs: 0,
+  const shell = await startShell('/pages/tab/home', {
+    bundles: { 'pages/login/wechat': wechat, 'pages/login/bind': bind },
   })
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp(Shell)
-  registerPageHooks(app)
-  installClient(app)
-  app.mount(host)
-  const settle = async () => {
-    for (let i = 0; i < 8; i++) {
-      await nextTick()
-      await Promise.resolve()
-    }
-  }
-  await pagesApi.reLaunch('/pages/tab/home')
+  const settle = () => settleTicks(8)
   await settle()
   return {
-    host,
+    host: shell.host,
     settle,
-    top: () => stackState.stack[stackState.stack.length - 1],
-    popup: (id: string) => stackState.stack[stackState.stack.length - 1].popups.find((p) => p.id === id)!,
+    top: shell.top,
+    popup: shell.popup,
     registered: () => fakeHttp.sent.filter((c) => c.url.endsWith('app/wechat_register')).map((c) => c.data),
-    unmount() {
-      app.unmount()
-      host.remove()
-    },
+    unmount: shell.unmount,
   }
 }
