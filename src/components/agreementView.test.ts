@@ -7,6 +7,7 @@ vi.mock('@/mixin', async () => {
 })
 import { mount } from '@vue/test-utils'
 import agreementView from './agreementView.vue'
+import { agreementPage } from './agreementPage'
 import type { AgreementDoc } from '@/static/agreements/types'
 import { privacyStatement } from '@/static/agreements/privacyStatement'
 import { agree } from '@/static/agreements/agree'
@@ -71,5 +72,11 @@ describe('agreementView', () => {
     expect(w.findAll('.agreement_heading')).toHaveLength(14)
     expect(w.findAll('.agreement_block strong')).toHaveLength(0)
     expect(w.find('h1 strong').text()).toBe('Kestrava服务协议')
+  })
+
+  it('an agreement page is the view over its own document', () => {
+    const w = mount(agreementPage('测试页', fixture))
+    expect(w.find('article').attributes('aria-label')).toBe('测试协议')
+    expect(w.findAll('.agreement_cell').map((c) => c.text())).toEqual(['甲方（盖章）：', '乙方（签字）：'])
   })
 })

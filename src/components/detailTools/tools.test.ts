@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $utils } from '@/lib/util'
-import { shareLink, shareShown, shareSummary, toggleCollection, webAddress } from './tools'
+import { shareLink, shareShown, shareSummary, showRecord, toggleCollection, webAddress, withCollectFlag } from './tools'
 
 const toText = (html: string) => $utils.toText(html)
 
@@ -91,5 +91,28 @@ describe('share of the shown record', () => {
       imageUrl: 'https://h/a.png',
     })
     expect(h.isShowShare).toBe(false)
+  })
+})
+
+describe('the shown record', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [null, false],
+    [undefined, false],
+  ])('a collect flag sent as %j reads %s', (collection, expected) => {
+    expect(withCollectFlag({ id: 'r1', collection })).toEqual({ id: 'r1', collection: expected })
+  })
+
+  it('an answer is shaped and shown, and ends the placeholder; a failure leaves both as they were', async () => {
+    const host = { detailInfo: {} as { id?: string; collection?: unknown }, loading: true }
+    await showRecord(host, Promise.reject(new Error('E_not_found')), withCollectFlag)
+    expect(host).toEqual({ detailInfo: {}, loading: true })
+    await showRecord(host, Promise.resolve({ id: 'r1', collection: '1' }), withCollectFlag)
+    expect(host).toEqual({ detailInfo: { id: 'r1', collection: true }, loading: false })
   })
 })

@@ -3,8 +3,15 @@
 // summary, the share of the shown record, web addresses of files and pictures, a collect toggle
 // that ignores taps while its request is out, the title-bar buttons and the way to a record's form.
 import { serverOrigin } from '@/settings'
+import { collectedFlag } from '@/lib/policyFacts'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** The two share destinations, in the order the share panel and the tools row show them. */
+export const SHARE_TARGETS: readonly { scene: ShareScene; picture: string; label: string }[] = [
+  { scene: 'WXSceneSession', picture: '/static/img/weixin.png', label: '微信' },
+  { scene: 'WXSceneTimeline', picture: '/static/img/friend.png', label: '朋友圈' },
+]
 
 /** The share kinds the share pages know. */
 export type ShareKind = 'policy' | 'business' | 'activity' | 'finance' | 'address' | 'news'
@@ -85,15 +92,18 @@ export interface ShareHost {
   $native: { share(o: SharePayload): Promise<unknown> }
 }
 
-/** Shares the shown record to a chat or to Moments; the outcome is not awaited. */
-export function shareRecord(host: ShareHost, kind: ShareKind, scene: ShareScene): void {
+/**
+ * Shares the shown record to a chat or to Moments; the outcome is not awaited. The summary is
+ * cut from `body`, the record's `detail` unless the record keeps its text elsewhere.
+ */
+export function shareRecord(host: ShareHost, kind: ShareKind, scene: ShareScene, body = host.detailInfo.detail): void {
   const uid = host.$storage.getJSON<{ id?: unknown }>('userInfo')?.id
   const d = host.detailInfo
   host.$native
     .share({
       scene,
       title: d.title ?? '',
-      summary: shareSummary(d.detail, (html) => host.ToText(html)),
+      summary: shareSummary(body, (html) => host.ToText(html)),
       href: shareLink(host.h5ShareSrc, kind, host.id, uid),
       imageUrl: webAddress(d.baseUrl, d.url) ?? undefined,
     })
@@ -109,10 +119,61 @@ export interface SharePanelHost extends ShareHost {
  * A pick of the share panel or the tools row: the shown record is shared and the panel closes.
  * Before the record has arrived (`arrived` false) nothing is shared and the panel stays.
  */
-export function shareShown(host: SharePanelHost, kind: ShareKind, scene: ShareScene, arrived: boolean): void {
+export function shareShown(
+  host: SharePanelHost,
+  kind: ShareKind,
+  scene: ShareScene,
+  arrived: boolean,
+  body = host.detailInfo.detail,
+): void {
   if (!arrived) return
-  shareRecord(host, kind, scene)
+  shareRecord(host, kind, scene, body)
   host.isShowShare = false
+}
+
+/**
+ * The answers of a detail page to its tools row, footer and share panel (`collect`, `onShare`),
+ * to spread into the page's methods. The record counts as arrived once `loading` is false.
+ */
+export function detailToolMethods(kind: ShareKind) {
+  return {
+    collect(this: CollectHost): void {
+      void toggleCollection(this)
+    },
+    onShare(this: SharePanelHost & { loading: boolean }, scene: ShareScene): void {
+      shareShown(this, kind, scene, !this.loading)
+    },
+  }
+}
+
+/** A detail page that shows its record once it has arrived. */
+export interface RecordHost<T> {
+  detailInfo: T
+  loading: boolean
+}
+
+/**
+ * Shows the record a detail request answers with, passed through `shape` first (such as
+ * `withCollectFlag`), and ends the placeholder. A failed request leaves the page as it was:
+ * the pipeline has already told the user.
+ */
+export function showRecord<T, R extends T>(
+  host: RecordHost<T>,
+  request: Promise<R>,
+  shape: (reply: R) => T = (reply) => reply,
+): Promise<void> {
+  return request.then(
+    (reply) => {
+      host.detailInfo = shape(reply)
+      host.loading = false
+    },
+    () => undefined,
+  )
+}
+
+/** The record with its collect flag (boolean, number or text on the wire) as true or false. */
+export function withCollectFlag<R extends { collection?: unknown }>(reply: R): R {
+  return { ...reply, collection: collectedFlag(reply.collection) }
 }
 
 /** The detail title bar: its first button opens the share panel, its second the search popup. */

@@ -95,7 +95,7 @@ describe('notice detail', () => {
     shell = s
     const notice = () => s.host.querySelector<HTMLElement>('[data-route="pages/notice/detail"]')!
     await s.open('/pages/notice/detail?id=nt5001')
-    expect(notice().querySelector('.noticeDetail_seat')).not.toBeNull()
+    expect(notice().querySelector('.detailPlaceholder')).not.toBeNull()
     expect(s.ui.toasts).toContain('公告不存在或已撤回')
     await s.hook('onShow')
     expect(notice().querySelector('.noticeDetail_facts')!.textContent?.trim()).toBe('2026-12-01')
