@@ -29,6 +29,8 @@ export function registerIconFont(): void {
   }
 }
 
+export type SocialPopupFrame = ReturnType<typeof useSocialPopup>
+
 /** The frame of a social popup: heights and platform read once, and its own window. */
 export function useSocialPopup() {
   const popup = usePopupWindow()
@@ -38,6 +40,10 @@ export function useSocialPopup() {
   onBeforeUnmount(() => {
     ended = true
   })
+  /** Handed to the receiver in the event record; a popup that has ended with its page stays ended. */
+  function success() {
+    if (!ended) popup.hide()
+  }
   return {
     statusBarHeight: info.statusBarHeight ?? 27,
     deviceHeight: info.screenHeight ?? 0,
@@ -47,9 +53,15 @@ export function useSocialPopup() {
     close() {
       popup.hide()
     },
-    /** Handed to the receiver in the event record; a popup that has ended with its page stays ended. */
-    success() {
-      if (!ended) popup.hide()
+    success,
+    /**
+     * Signs in with the provider and hands the receiver, as "getLoginSuccess", the record made
+     * of the profile together with `success`; a failed step has reported itself and hands nothing.
+     */
+    async signIn(provider: SocialProvider, toRecord: (profile: Record<string, unknown>) => Record<string, unknown>) {
+      const profile = await socialSignIn(provider)
+      if (!profile) return
+      services.bus.emit('getLoginSuccess', { ...toRecord(profile), success })
     },
     /** Opens a page; the popup hides once the page has opened and stays when it does not. */
     openAndHide(url: string) {
