@@ -23,7 +23,7 @@ const tapLogin = async (w: any) => {
   await w.find('.loginPage_submit').trigger('click')
   await settle()
 }
-const tick = (w: any) => w.find('.loginPage_tick')
+const tick = (w: any) => w.find('.loginPage_terms .accountForm_tick')
 
 describe('password sign-in page', () => {
   it.each([
@@ -112,7 +112,7 @@ describe('password sign-in page', () => {
     await tick(w).trigger('click')
     expect(tick(w).text()).toBe('\ue636')
     expect(w.vm.agreeRule).toBe(false)
-    for (const words of w.findAll('.loginPage_terms > span:not(.loginPage_tick)')) await words.trigger('click')
+    for (const words of w.findAll('.loginPage_terms > span:not(.accountForm_tick)')) await words.trigger('click')
     expect(w.vm.agreeRule).toBe(false)
     expect(env.pages.navigateTo.mock.calls.map((c) => c[0])).toEqual([
       '/pages/login/serviceTreaty',

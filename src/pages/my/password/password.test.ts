@@ -167,7 +167,7 @@ describe('forgotten-password page', () => {
   it('shows the fields in order with the rule tip', async () => {
     const w = await openPage(forgetPage)
     expect(fieldTitles(w)).toEqual(['手机号', '验证码', '新密码', '确认密码'])
-    expect(w.find('.forgetPage_tip').text()).toBe('密码必须是8-16位数字、字符组合(不能是纯数字)')
+    expect(w.find('.accountForm_tip').text()).toBe('密码必须是8-16位数字、字符组合(不能是纯数字)')
     expect(w.findAll('input').map((i) => i.attributes('type'))).toEqual(['text', 'text', 'password', 'password'])
   })
 })
