@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { ok, openPage, refused, setupAccountPlatform } from '@/test/accountKit'
 import listPage from './withdrawalDetail.vue'
 import detailPage from './takeMoneyDetail.vue'
+import earnedPage from './detailed.vue'
+import olderListPage from './takeMoney.vue'
 
 const rows = Array.from({ length: 25 }, (_, i) => ({
   id: `tm${i}`,
@@ -66,5 +68,25 @@ describe('withdrawal records and detail', () => {
     const steps = w.findAll('.takeMoneyDetail_step')
     expect(steps.map((s) => s.find('.takeMoneyDetail_stepRemark').exists())).toEqual([false, true])
     expect(steps.map((s) => s.find('.takeMoneyDetail_joint').exists())).toEqual([true, false])
+  })
+
+  // The two lists under the blue band: the band clears the status bar and the title bar, and a
+  // reply row that is no record is left out rather than drawn empty.
+  it.each([
+    {
+      name: 'commissions earned',
+      page: earnedPage,
+      path: 'app/get_app_account_history_list',
+      row: '.commissionDetailed_row',
+    },
+    { name: 'older withdrawals', page: olderListPage, path: 'app/get_app_take_money_list', row: '.takeMoney_block' },
+  ])('$name: the band under the bars, and only record rows', async ({ page, path, row }) => {
+    setupAccountPlatform({
+      stored: { token: 't' },
+      answers: { [path]: ok({ data: [rows[1], null, 'x', rows[2]] }) },
+    })
+    const w = await openPage(page)
+    expect((w.find('.commissionBand').element as HTMLElement).style.height).toBe(`${20 + 44 + 36}px`)
+    expect(w.findAll(row)).toHaveLength(2)
   })
 })
