@@ -18,6 +18,11 @@ export interface OrderHost {
   $api: Pick<ApiClient, 'getOrderDetail'>
 }
 
+/** The data a page that shows one order starts with: no order yet, its first read pending. */
+export function orderHostData(): Omit<OrderHost, '$api'> {
+  return { id: '', detailInfo: {}, baseUrl: '', loading: true, failed: false }
+}
+
 /**
  * Reads the order and shows it (`arrived` adds what the page derives from it). A later failure
  * keeps the last order shown; a failed first read offers the retry.

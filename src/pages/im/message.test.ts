@@ -322,18 +322,16 @@ describe('product panel', () => {
     const k = await openChat(answer, 'conversationId=cv1', staff)
     await k.tap('.icon-iconjia')
     await k.tap('.chatProductPanel_row')
-    const items = () => [
-      ...k.el().querySelectorAll('.chatProductPanel_chips')[1].querySelectorAll('.chatProductPanel_chip'),
-    ]
+    const items = () => [...k.el().querySelectorAll('.storePage_chips')[1].querySelectorAll('.storePage_chip')]
     // The closed first item at the first area gives way to the open one.
     expect(items().map((c) => c.className.includes('--on'))).toEqual([false, true])
     expect(items()[0].className).toContain('--off')
     expect(k.el().querySelector('.chatProductPanel_price--big')!.textContent).toBe('￥300')
     // At the second area the chosen item has no SKU: no price, nothing to send until another is chosen.
-    await k.tap('.chatProductPanel_chips .chatProductPanel_chip', 1)
+    await k.tap('.storePage_chips .storePage_chip', 1)
     expect(k.el().querySelector('.chatProductPanel_price--big')!.textContent).toBe('')
     expect(k.el().querySelector<HTMLButtonElement>('.chatProductPanel_send')!.disabled).toBe(true)
-    await k.tap('.chatProductPanel_chip', 2)
+    await k.tap('.storePage_chip', 2)
     expect(k.el().querySelector('.chatProductPanel_price--big')!.textContent).toBe('￥120')
 
     let rowsWhenSent = -1
