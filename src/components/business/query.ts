@@ -6,3 +6,14 @@ export function givenText(v: unknown): string {
   const s = String(v).trim()
   return s === 'null' || s === 'undefined' ? '' : s
 }
+
+/**
+ * The phone field of a form at a show: a number the user typed stays; an empty field takes the
+ * signed-in user's mobile, when there is one.
+ */
+export function typedOrMobile<T extends string | null>(
+  typed: T,
+  user: { mobile?: unknown } | null | undefined,
+): T | string {
+  return (typed ?? '') === '' ? givenText(user?.mobile) || typed : typed
+}

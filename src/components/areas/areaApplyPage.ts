@@ -1,0 +1,49 @@
+// What the policy and investment-area application forms do alike: the signed-in user's mobile
+// comes into the phone field at every show, and the title bar's first button sends the form,
+// as its own button does: the form's checks in their order, then one request, and the user's
+// application list in the form's place.
+import { defineComponent } from 'vue'
+import type { SharedBehaviour } from '@/mixin'
+import type { Check } from '@/lib/formCheck'
+import { applyWhenChecked } from '@/lib/formSubmit'
+import type { Choice } from './applyForm'
+
+/** A form's checks, and the request it sends once they pass. */
+export interface Application {
+  checks(): readonly Check[]
+  send(): Promise<unknown>
+}
+
+/** The shared members ($api, $ui, ...) come with the page it is mixed into; this stand-in only types them. */
+const sharedMembers = {} as SharedBehaviour
+
+export const areaApplyPage = defineComponent({
+  mixins: [sharedMembers],
+  data() {
+    return {
+      informationId: '',
+      categoryIdList: [] as Choice[],
+      categoryIdIndex: -1,
+      contact: '',
+      contactTel: '',
+      submitting: false,
+    }
+  },
+  afterShow() {
+    const mobile = this.userInfo?.mobile
+    if (typeof mobile === 'string' && mobile) this.contactTel = mobile
+  },
+  onNavigationBarButtonTap({ index }) {
+    if (index === 0) this.submit()
+  },
+  methods: {
+    /** The form's own checks and request; each form gives its own. */
+    application(): Application | null {
+      return null
+    },
+    submit() {
+      const a = this.application()
+      if (a) applyWhenChecked(this, a.checks, a.send)
+    },
+  },
+})
