@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityFacts, businessFacts, monthDay, signUpDeadline } from './details'
+import { activityFacts, businessFacts, labelTexts, monthDay, signUpDeadline } from './details'
 import { sitePrice } from './sites'
 import { bannerHeight } from './banner'
 
@@ -75,5 +75,15 @@ describe('site price and banner', () => {
     expect(bannerHeight(375, { rateX: 2, rateY: 1 })).toBe(177.5)
     expect(bannerHeight(375, null)).toBe(0)
     expect(bannerHeight(375, { rateX: 0, rateY: 1 })).toBe(0)
+  })
+})
+
+describe('label texts', () => {
+  it.each([
+    ['in order', [{ label: '数字经济' }, { label: '招商引资' }], ['数字经济', '招商引资']],
+    ['without empty, missing or non-text labels', [{ label: '' }, null, {}, { label: 7 }, { label: '园区' }], ['园区']],
+    ['no list', null, []],
+  ])('%s', (_, list, texts) => {
+    expect(labelTexts(list)).toEqual(texts)
   })
 })

@@ -1,5 +1,5 @@
-// What the business, activity, finance and site detail pages show beyond the shared detail
-// tools: the facts of their records.
+// What the business, activity, finance, site and policy detail pages show beyond the shared
+// detail tools: the facts and labels of their records.
 import { formatDate } from '@/lib/util'
 import type { ActivityRecord, BusinessRecord } from '@/lib/ops/business'
 
@@ -38,6 +38,13 @@ export function monthDay(v: unknown): string {
   const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(raw)
   const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(raw)
   return Number.isNaN(date.getTime()) ? raw : formatDate(date, 'MM/dd')
+}
+
+/** The texts of a record's labels, in their order; a label without a text is left out. */
+export function labelTexts(list: readonly ({ label?: unknown } | null | undefined)[] | null | undefined): string[] {
+  return (Array.isArray(list) ? list : [])
+    .map((l) => l?.label)
+    .filter((l): l is string => typeof l === 'string' && l !== '')
 }
 
 /** Whether a flag the server sends as boolean, number or text is set. */
