@@ -1,9 +1,10 @@
 // The partner programme's decisions that do not depend on a screen: what the partner page
-// shows for a user record, the checks of the application forms and of the bank-card form,
+// shows for a user record, the checks and text rows of the application forms, the checks of the bank-card form,
 // and the fixed list of banks a card can be bound at.
 import type { UserInfo } from '@/lib/types'
 import type { Check } from '@/lib/formCheck'
 import { BANK_NAMES } from '@/static/banks'
+import type { FieldRow } from '@/components/fieldRows/fieldRows.vue'
 
 /** The partner page's four states: the dashboard, or the introduction with one of three buttons. */
 export type PartnerView = 'dashboard' | 'applying' | 'apply' | 'guest'
@@ -89,5 +90,18 @@ export function bankCardChecks(f: BankCardForm): Check[] {
     [!empty(f.bankCard), '请输入银行卡号'],
     [!empty(f.bankPhone), '请输入手机号'],
     [() => MOBILE_PATTERN.test(f.bankPhone), '请输入正确手机号'],
+  ]
+}
+
+/**
+ * The text rows of a partner application: name, organisation and mobile (kept in the form's
+ * `phoneKey` field). The popup and the full form word their placeholders each their own way.
+ */
+export function applyRows(phoneKey: string, placeholders: readonly [string, string, string]): FieldRow[] {
+  const [name, company, phone] = placeholders
+  return [
+    { key: 'name', label: '姓名', maxlength: 30, placeholder: name },
+    { key: 'company', label: '单位', maxlength: 60, placeholder: company },
+    { key: phoneKey, label: '手机', type: 'tel', maxlength: 11, placeholder: phone },
   ]
 }

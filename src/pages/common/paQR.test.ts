@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setupPlatform } from '@/test/platform'
 import { createBus } from '@/platform/bus'
-import type { PopupHandle } from '@/platform/types'
+import { fakeWindow } from '@/test/popupKit'
 import paQR from './paQR.vue'
 
 afterEach(() => {
@@ -12,26 +12,14 @@ afterEach(() => {
 function setup(shown: boolean) {
   const bus = createBus()
   setupPlatform({ bus })
-  const state = { shown, hides: 0, downloadsWhileShown: [] as boolean[] }
-  const handle: PopupHandle = {
-    id: 'paQR_policyDetail',
-    get visible() {
-      return state.shown
-    },
-    show() {
-      state.shown = true
-    },
-    hide() {
-      state.hides++
-      state.shown = false
-    },
-  }
+  const win = fakeWindow(shown)
+  const state = Object.assign(win.state, { downloadsWhileShown: [] as boolean[] })
   // The host saves only after the popup has asked; it sees the popup still shown when it hears the event.
   bus.on('onDownloadQr', (record) => {
     expect(record).toBeUndefined()
     state.downloadsWhileShown.push(state.shown)
   })
-  const wrapper = mount(paQR, { global: { provide: { kstvPopup: handle } } })
+  const wrapper = mount(paQR, { global: { provide: { kstvPopup: win.handle } } })
   return { wrapper, state, bus }
 }
 
