@@ -10,6 +10,7 @@ import { definePage, registerPageHooks } from '@/mixin'
 import { install as installClient, $ws } from '@/lib/plugin'
 import { createFakeHttp, createFakeUi } from '@/test/fakes'
 import { getApp } from '@/App'
+import { stackPage } from '@/test/shellApp'
 import { buildQuery } from './navigation'
 
 let log: string[]
@@ -114,7 +115,7 @@ describe('the show step', () => {
     storage.set('userInfo', '{not json')
     await pagesApi.reLaunch('/pages/login/login')
     await settle()
-    expect(stackState.stack[0].vm.userInfo).toEqual({})
+    expect(stackPage(0).vm.userInfo).toEqual({})
   })
 })
 
@@ -221,13 +222,13 @@ describe('sign-in glue', () => {
   async function onLogin() {
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    return stackState.stack[0].vm
+    return stackPage(0).vm
   }
 
   it('rejects with 9999 when the page has no sign-in popup', async () => {
     await pagesApi.reLaunch('/pages/intro/intro')
     await settle()
-    await expect(stackState.stack[0].vm.openWechatNVue()).rejects.toEqual({
+    await expect(stackPage(0).vm.openWechatNVue()).rejects.toEqual({
       errorCode: 9999,
       errorMsg: '登录组件加载失败',
     })
@@ -302,7 +303,7 @@ describe('navigation', () => {
     expect(buildQuery({ id: 12, needSession: true })).toBe('?id=12&needSession=true')
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     let query: any
     configurePages({
       loadPage: async (route) =>
@@ -323,7 +324,7 @@ describe('navigation', () => {
   it('signs in first when the record asks for a session and none is stored', async () => {
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     vm.wechatNvueId = 'wechatLogin_pageHome'
     const opening = vm.$navigateTo('/pages/my/label/label', { needSession: true })
     await settle()
@@ -346,7 +347,7 @@ describe('logout', () => {
     replies['app/logout'] = reply
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const done = stackState.stack[0].vm.logout()
+    const done = stackPage(0).vm.logout()
     if (reply.result) await done
     else await expect(done).rejects.toBeDefined()
     expect(Object.keys(storage.dump())).toEqual(['launchFlag'])
@@ -384,13 +385,13 @@ describe('before the first show and without a session', () => {
     await pagesApi.reLaunch('/pages/login/login')
     await settle()
     expect(inLoad).toEqual({ token: '', userInfo: {} })
-    expect(stackState.stack[0].vm.token).toBe('T1')
+    expect(stackPage(0).vm.token).toBe('T1')
   })
 
   it('a page shown without a stored session has empty fields, arms no timer and still calls afterShow', async () => {
     await pagesApi.reLaunch('/pages/login/login')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     expect([vm.token, vm.userInfo]).toEqual(['', {}])
     expect(getApp().globalData.tokenTime).toBeNull()
     expect(log).toContain('pages/login/login.afterShow')
@@ -399,7 +400,7 @@ describe('before the first show and without a session', () => {
   it('a fresh sign-in on a page that held no token arms the keep-alive only at the next show', async () => {
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    stackState.stack[0].vm.setUserInfo({ token: 'NEW', local_token: 'L', name: '新用户' })
+    stackPage(0).vm.setUserInfo({ token: 'NEW', local_token: 'L', name: '新用户' })
     expect(storage.get('token')).toBe('NEW')
     expect(getApp().globalData.tokenTime).toBeNull()
     vi.advanceTimersByTime(30000)
@@ -423,7 +424,7 @@ describe('getUserInfo', () => {
     replies['app/get_user_detail'] = reply
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     await expect(vm.getUserInfo()).resolves.toMatchObject(reply)
     expect(storage.getJSON('userInfo')).toEqual(stored ? reply : undefined)
     expect(vm.userInfo).toEqual(stored ? reply : {})
@@ -433,7 +434,7 @@ describe('getUserInfo', () => {
     replies['app/get_user_detail'] = { result: false, errCode: 'E', errMessage: '失败' }
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    await expect(stackState.stack[0].vm.getUserInfo()).rejects.toBeDefined()
+    await expect(stackPage(0).vm.getUserInfo()).rejects.toBeDefined()
     expect(storage.dump()).toEqual({})
   })
 })
@@ -446,7 +447,7 @@ describe('badge and version dot', () => {
     replies['app/check_version'] = reply
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     stackState.tabBar.dots[4] = !dot
     vm.checkVersion()
     await settle()
@@ -463,7 +464,7 @@ describe('badge and version dot', () => {
     replies['app/get_message_unread_count'] = { result: false, errCode: 'E', errMessage: '失败' }
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     stackState.tabBar.badges[1] = '4'
     stackState.tabBar.dots[4] = true
     vm.checkVersion()
@@ -505,7 +506,7 @@ describe('the social profile sent for registration', () => {
     replies['app/wechat_register'] = { result: true, token: 'NEW', name: 'x' }
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    await stackState.stack[0].vm.wechatRegister({ ...answer, success: () => undefined })
+    await stackPage(0).vm.wechatRegister({ ...answer, success: () => undefined })
     expect(sentTo('app/wechat_register').map((c) => c.data)).toEqual([sent])
   })
 })
@@ -523,7 +524,7 @@ describe('the sign-in popup from the password sign-in page', () => {
     await pagesApi.reLaunch('/pages/tab/home')
     await pagesApi.navigateTo('/pages/login/login')
     await settle()
-    const vm = stackState.stack[1].vm
+    const vm = stackPage(1).vm
     const popup = stackState.stack[1].popups.find((p: any) => p.id === 'wechatLogin_login')!
     const outcomes: string[] = []
     vm.openWechatNVue().then(
@@ -546,7 +547,7 @@ describe('the sign-in popup from the password sign-in page', () => {
   it('a failed registration rejects; a second attempt in the same popup is heard', async () => {
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     vm.wechatNvueId = 'wechatLogin_pageHome'
     const popup = stackState.stack[0].popups.find((p: any) => p.id === 'wechatLogin_pageHome')!
     const success = vi.fn(() => popup.hide())
@@ -571,7 +572,7 @@ describe('opening pages', () => {
   async function home() {
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     vm.wechatNvueId = 'wechatLogin_pageHome'
     return { vm, popup: stackState.stack[0].popups.find((p: any) => p.id === 'wechatLogin_pageHome')! }
   }
@@ -613,7 +614,7 @@ describe('the search and QR popups', () => {
   it('openSearchNVue shows the page’s search popup, then tells it the keyword; without one it does nothing', async () => {
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     const heard: unknown[] = []
     platform.bus.on('openNVue', (r) => heard.push(r))
     vm.openSearchNVue()
@@ -631,7 +632,7 @@ describe('the search and QR popups', () => {
   async function openQrOn(route: string, id: string) {
     await pagesApi.navigateTo(route)
     await settle()
-    const rec = stackState.stack[stackState.stack.length - 1]
+    const rec = stackPage()
     rec.vm.paQEid = id
     rec.vm.openShowQR()
     return rec.popups.find((p: any) => p.id === id)!
@@ -663,8 +664,8 @@ describe('the search and QR popups', () => {
     const toast = vi.spyOn(platform.ui, 'toast')
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    stackState.stack[0].vm.paQEid = 'paQR_policyDetail'
-    stackState.stack[0].vm.openShowQR()
+    stackPage(0).vm.paQEid = 'paQR_policyDetail'
+    stackPage(0).vm.openShowQR()
     expect(bus.count('onDownloadQr')).toBe(0)
 
     await openQrOn('/pages/policy/detail', 'paQR_policyDetail')
@@ -678,7 +679,7 @@ describe('collections', () => {
   async function detail(collection: boolean) {
     await pagesApi.reLaunch('/pages/tab/home')
     await settle()
-    const vm = stackState.stack[0].vm
+    const vm = stackPage(0).vm
     vm.id = 'info-7'
     vm.detailInfo = { collection }
     return vm

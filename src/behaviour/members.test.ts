@@ -15,6 +15,7 @@ import clientPlugin, { install as installClient, $ws } from '@/lib/plugin'
 import { createFakeHttp, createFakeUi, flushPromises } from '@/test/fakes'
 import { api, createApiClient } from '@/lib/api'
 import loginPage from '@/pages/login/login.vue'
+import { stackPage } from '@/test/shellApp'
 
 const plugins = [{ install: registerPageHooks }, clientPlugin]
 
@@ -198,7 +199,7 @@ async function mountStack(respond: Parameters<typeof createFakeHttp>[0]) {
     http,
     settle,
     routes: () => stackState.stack.map((r) => r.route),
-    top: () => stackState.stack[stackState.stack.length - 1],
+    top: () => stackPage(),
     unmount() {
       app.unmount()
       host.remove()

@@ -90,7 +90,7 @@ export const navigationBehaviour = defineComponent({
     /** Whether a page stands below this one to go back to; none when the app was restarted on it. */
     $hasPageBelow(): boolean {
       const stack = platform.pages.stack()
-      const i = stack.findIndex((r) => r.vm === this)
+      const i = stack.findIndex((r) => r.vm === (this as unknown))
       return i < 0 ? stack.length > 1 : i > 0
     },
     async $switchTab(path: string): Promise<void> {

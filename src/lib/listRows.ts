@@ -3,11 +3,21 @@
 import type { OrderStatusView } from '@/lib/orderStatus'
 
 /**
- * A server record drawn as one row of the paged list; fields vary by kind. Hosts hand in their
- * own typed records (an interface is taken only by an index signature of `any`).
+ * A server record drawn as one row of the paged list. Its fields vary by kind and by server, so
+ * each is read as unknown and turned into what is drawn through the helpers below (`textOf`...).
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
-export type ListRow = Record<string, any>
+export type ListRow = Record<string, unknown>
+
+/** A record read as a list row: hosts hand in typed records (interfaces), which are rows too. */
+export function asRow(record: object | null | undefined): ListRow {
+  return (record ?? {}) as ListRow
+}
+
+/** A row's id as the server sent it (text or a number); a row without one has ''. */
+export function rowId(row: object): string | number {
+  const id = asRow(row).id
+  return typeof id === 'string' || typeof id === 'number' ? id : ''
+}
 
 /** A picture record of a row; `fromSrc` marks a complete address. */
 export interface RowPicture {
@@ -37,8 +47,8 @@ export function textOf(value: unknown): string {
  * A row's kind code ("01" policy, "02" business information, "03" activity, "05" product). A
  * kind sent as a number (1) reads as its two-digit code, as the server's own texts write it.
  */
-export function infoTypeOf(row: ListRow | null | undefined): string {
-  const code = textOf(row?.infoType)
+export function infoTypeOf(row: object | null | undefined): string {
+  const code = textOf(asRow(row).infoType)
   return /^\d$/.test(code) ? `0${code}` : code
 }
 
@@ -67,9 +77,8 @@ export const applyStatusTable: Readonly<Record<string, OrderStatusView>> = {
 /* ---------- policies and articles ---------- */
 
 /** The declaration period line's value: both ends when either is set, else "待定". */
-export function declarationPeriod(row: ListRow): string {
-  const from = row?.declaration_allow_date
-  const to = row?.declaration_up_to_date
+export function declarationPeriod(row: object): string {
+  const { declaration_allow_date: from, declaration_up_to_date: to } = asRow(row)
   const set = (v: unknown) => v !== undefined && v !== null && v !== ''
   if (!set(from) && !set(to)) return '待定'
   return `${textOf(from)} ~ ${textOf(to)}`
@@ -79,8 +88,9 @@ const tradeTags: Record<string, string> = { '1': '[求购]', '2': '[出售]' }
 const projectTags: Record<string, string> = { '1': '[找资金]', '2': '[找项目]', '3': '[招标和招商]' }
 
 /** The tag before a business-information title: trade offers by kind of deal, projects by kind of project. */
-export function articleTag(row: ListRow): string {
-  if (infoTypeOf(row) !== '02') return ''
+export function articleTag(record: object): string {
+  if (infoTypeOf(record) !== '02') return ''
+  const row = asRow(record)
   const messageType = textOf(row.messageType)
   if (messageType === '1') return tradeTags[textOf(row.transactionType)] ?? ''
   if (messageType === '2') return projectTags[textOf(row.projectType)] ?? ''

@@ -19,8 +19,7 @@ export interface PopupState extends PopupHandle {
 export interface PageRecord extends LivePage {
   entry: PageEntry
   component: Component
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page instance: its type belongs to the layers above
-  vm: any
+  vm: PageInstance | null
   status: PageStatus
   title: string
   refreshing: boolean

@@ -207,9 +207,11 @@ export interface LivePage {
   readonly key: number
   readonly route: string
   readonly query: PageQuery
-  /** The page's component instance once loaded; its fields and methods are the page's own. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- its type belongs to the layers above
-  readonly vm: any
+  /**
+   * The page's component instance once loaded (null before); its fields and methods are the
+   * page's own, which the layers above know by name.
+   */
+  readonly vm: PageInstance | null
 }
 export interface PagesApi {
   /** url is "/" + route + optional "?query". */

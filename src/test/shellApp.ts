@@ -3,7 +3,7 @@
 // a plain one, any other bundle an empty one) and no page animation.
 import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import Shell from '@/platform/shell/Shell.vue'
-import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
+import { configurePages, pagesApi, resetPages, stackState, type PageRecord } from '@/platform/pageStack'
 import type { HttpRequestConfig } from '@/platform/types'
 import { definePage, registerPageHooks } from '@/mixin'
 import { install as installClient } from '@/lib/plugin'
@@ -33,6 +33,15 @@ export function answeringHttp(answer: PathAnswer) {
   })
 }
 
+/** A page record as a test reads it: the instance's fields and methods by name, as its page declares them. */
+export type TestPage = Omit<PageRecord, 'vm'> & { vm: any }
+
+/** The page record at `index` of the stack, bottom first; a negative index counts from the top. */
+export function stackPage(index = -1): TestPage {
+  const stack = stackState.stack
+  return stack[index < 0 ? stack.length + index : index] as TestPage
+}
+
 export interface ShellAppOptions {
   /** The pages built as themselves, by route. */
   pages?: Record<string, Component>
@@ -44,9 +53,9 @@ export interface ShellApp {
   host: HTMLElement
   app: App
   /** The page record on top of the stack. */
-  top: () => (typeof stackState.stack)[number]
+  top: () => TestPage
   /** A popup window of the page on top. */
-  popup: (id: string) => (typeof stackState.stack)[number]['popups'][number]
+  popup: (id: string) => PageRecord['popups'][number]
   unmount(): void
 }
 
@@ -67,7 +76,7 @@ export async function startShell(first: string, { pages = {}, bundles = {} }: Sh
   installClient(app)
   app.mount(host)
   await pagesApi.reLaunch(first)
-  const top = () => stackState.stack[stackState.stack.length - 1]
+  const top = () => stackPage()
   return {
     host,
     app,

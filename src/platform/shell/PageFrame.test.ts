@@ -20,8 +20,8 @@ function record(route: string): PageRecord {
     loading: [],
     popups: [],
     mounted: Promise.resolve(),
-    attach(vm: unknown) {
-      rec.vm = vm
+    attach(vm) {
+      rec.vm = vm ?? null
     },
   }) as PageRecord
   return rec

@@ -1,7 +1,10 @@
 // Type test, checked by `npm run typecheck` (never run): the page entry types every hook with
 // the page's own instance and the shared members. Each `@ts-expect-error` line must fail to
-// compile; should hooks go back to an untyped `this`, the directive itself becomes the error.
+// compile; should hooks (or the layers' page instance and list rows) go back to an untyped `this`
+// or `any`, the directive itself becomes the error.
 import { definePage, defineSharedComponent } from '@/mixin'
+import type { LivePage } from '@/platform/types'
+import { textOf, type ListRow } from '@/lib/listRows'
 
 export const typedPage = definePage({
   props: { kind: { type: String, default: '' } },
@@ -94,3 +97,15 @@ export const typedComponent = defineSharedComponent({
     },
   },
 })
+
+// The layers below the pages see a page's instance and a list row by their fields' names only:
+// a field must be checked or turned into text before use, never taken as any type.
+export function layerReads(live: LivePage, row: ListRow): void {
+  // @ts-expect-error a page instance's own field is unknown to the page stack
+  live.vm?.title.trim()
+  // @ts-expect-error a page is not loaded yet before its instance exists
+  void live.vm.$options
+  // @ts-expect-error a row's field is unknown until it is read through a helper
+  row.title.trim()
+  textOf(row.title).trim()
+}
