@@ -17,3 +17,8 @@ export function typedOrMobile<T extends string | null>(
 ): T | string {
   return (typed ?? '') === '' ? givenText(user?.mobile) || typed : typed
 }
+
+/** What an application form is opened with: the record applied for and its title. */
+export function applyOpener(query: Record<string, unknown>): { informationId: string; title: string } {
+  return { informationId: givenText(query.id), title: givenText(query.title) }
+}
