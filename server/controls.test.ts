@@ -164,6 +164,12 @@ describe('replies with the wrong types', () => {
       },
     },
     { mode: 'missing', payload: { ...envelope, rows: [[{ a: { b: 1 }, c: 2 }]] }, expected: { rows: [[{ c: 2 }]] } },
+    // A detail answers with its record's fields beside the envelope's: they all go.
+    {
+      mode: 'missing',
+      payload: { ...envelope, id: 'po1001', title: '研发补贴', company: { name: '澜川科技' }, collection: false },
+      expected: {},
+    },
     { mode: 'nulls', payload: { ...envelope, id: 'x1' }, expected: { id: 'x1' } },
   ] as const)('$mode rewrites the payload and keeps the envelope', ({ mode, payload, expected }) => {
     const out = rewriteReply(structuredClone(payload), mode)

@@ -150,14 +150,18 @@ function withoutRecords(v: unknown): unknown {
 
 /**
  * A successful envelope with its payload given the wrong types: `numbers` turns every text into
- * a number, `nulls` every list into null, `missing` every record into null at the top and drops
- * the records inside list rows. The envelope's own fields stay as they were.
+ * a number, `nulls` every list into null, `missing` takes the records away: a reply that is one
+ * record (its fields beside the envelope's, no list among them) keeps none of its fields, and in
+ * any other reply the records become null at the top and are dropped inside list rows. The
+ * envelope's own fields stay as they were.
  */
 export function rewriteReply(envelope: Record<string, unknown>, mode: RewriteMode): Record<string, unknown> {
+  const payload = Object.entries(envelope).filter(([k]) => !ENVELOPE_FIELDS.has(k))
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(envelope)) {
-    if (ENVELOPE_FIELDS.has(k)) out[k] = v
-    else if (mode === 'numbers') out[k] = deep(v, (x) => (typeof x === 'string' ? asNumber(x) : x))
+  for (const [k, v] of Object.entries(envelope)) if (ENVELOPE_FIELDS.has(k)) out[k] = v
+  if (mode === 'missing' && !payload.some(([, v]) => Array.isArray(v))) return out
+  for (const [k, v] of payload) {
+    if (mode === 'numbers') out[k] = deep(v, (x) => (typeof x === 'string' ? asNumber(x) : x))
     else if (mode === 'nulls') out[k] = deep(v, (x) => (Array.isArray(x) ? null : x))
     else out[k] = isRecord(v) ? null : withoutRecords(v)
   }
