@@ -6,11 +6,14 @@
 //   sharePanel         the "选择分享方式" sheet; emits `share` (scene) and `close`
 //   recommendList      the recommended rows, all at once, without a total
 //   chatEntry          glyph or "在线咨询" to the service chat; hidden for staff
-//   detailFooter       fixed footer: chat slot, action slot, star and share icon
+//   detailBar          the bar fixed to the bottom, keeping its height in the page flow
+//   detailFooter       the bar with a chat slot, an action slot, the star and the share icon
 //   attachmentList     documents downloaded, kept and opened
+//   detailBottom       documents, QR card, tools row, recommendations and footer of a record
 //   detailAction.css   the action button of the footer's action slot
-// A page keeps `id`, `detailInfo`, `isShowShare` and the popup ids, and answers the events with
-// `toggleCollection`, `shareLink`, `shareSummary` and `webAddress` of tools.ts.
+//   detailSection.css  a section title with its glyph; the brand bar before a title
+// A page keeps `id`, `detailInfo`, `loading`, `isShowShare` and the popup ids, shows its record
+// with `showRecord`, and answers the events with `detailToolMethods` of tools.ts.
 export { default as detailPlaceholder } from './detailPlaceholder.vue'
 export { default as qrCard } from './qrCard.vue'
 export { default as collectToggle } from './collectToggle.vue'
@@ -20,4 +23,6 @@ export { default as recommendList } from './recommendList.vue'
 export { default as chatEntry } from './chatEntry.vue'
 export { default as detailFooter } from './detailFooter.vue'
 export { default as attachmentList } from './attachmentList.vue'
+export { default as detailBar } from './detailBar.vue'
+export { default as detailBottom } from './detailBottom.vue'
 export * from './tools'
