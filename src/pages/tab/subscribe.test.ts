@@ -22,7 +22,7 @@ afterEach(() => {
 
 const rows = (tag: string, n = 3) =>
   Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, infoType: '01', title: `${tag}-${i}` }))
-const chips = () => [...shell!.host.querySelectorAll('.subscribe_chip')].map((c) => c.textContent?.trim())
+const chips = () => [...shell!.host.querySelectorAll('.subscribe_tab')].map((c) => c.textContent?.trim())
 const feedSent = () => shell!.sent('app/get_info_list_label').map((d) => d.id)
 
 describe('label feed channels', () => {
