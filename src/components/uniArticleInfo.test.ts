@@ -539,121 +539,44 @@ describe('row actions', () => {
 
 describe('opening rows', () => {
   const urls = () => navigateTo.mock.calls.map((c) => c[0])
-  const cases: { name: string; type: string; row: ListRow; tap: string; url: string | null }[] = [
-    {
-      name: 'a policy row',
-      type: 'policy',
-      row: { id: 'p1', infoType: '01' },
-      tap: '.policyRow',
-      url: '/pages/policy/detail?id=p1',
-    },
-    {
-      name: 'a policy row of business information',
-      type: 'policy',
-      row: { id: 'b1', infoType: '02' },
-      tap: '.policyRow',
-      url: '/pages/business/business/detail?id=b1',
-    },
-    {
-      name: 'a policy row of another kind',
-      type: 'policy',
-      row: { id: 'q1', infoType: '04' },
-      tap: '.policyRow',
-      url: null,
-    },
-    {
-      name: 'a policy block',
-      type: 'article',
-      row: { id: 'p2', infoType: '01' },
-      tap: '.policyRow',
-      url: '/pages/policy/detail?id=p2',
-    },
-    {
-      name: 'a business-information block',
-      type: 'article',
-      row: { id: 'b2', infoType: '02' },
-      tap: '.infoRow_article',
-      url: '/pages/business/business/detail?id=b2',
-    },
-    {
-      name: 'an activity block',
-      type: '',
-      row: { id: 'a2', infoType: '03' },
-      tap: '.infoRow_article',
-      url: '/pages/business/activity/detail?id=a2',
-    },
-    {
-      name: 'a policy-library row',
-      type: 'policyHouse',
-      row: { id: 'h1', infoType: '02' },
-      tap: '.policyHouseRow',
-      url: '/pages/policy/detail?id=h1',
-    },
-    {
-      name: 'an activity card',
-      type: 'gridActivity',
-      row: { id: 'a1' },
-      tap: '.gridActivity_card',
-      url: '/pages/business/activity/detail?id=a1',
-    },
-    {
-      name: 'a product block',
-      type: 'product',
-      row: { id: 'pr1', infoType: '05' },
-      tap: '.infoRow_media',
-      url: '/pages/product/detail?id=pr1',
-    },
-    { name: 'a news block', type: 'news', row: { id: 'n1' }, tap: '.infoRow_media', url: '/pages/news/detail?id=n1' },
-    {
-      name: 'a notice block',
-      type: 'notice',
-      row: { id: 'nt1' },
-      tap: '.infoRow_notice',
-      url: '/pages/notice/detail?id=nt1',
-    },
-    {
-      name: 'a tax-preference block',
-      type: 'taxPreference',
-      row: { id: 't1' },
-      tap: '.infoRow_media',
-      url: '/pages/taxPreference/detail?id=t1',
-    },
-    {
-      name: 'the body of an order row',
-      type: 'order',
-      row: { id: 'o1', status: '0' },
-      tap: '.orderRow_body',
-      url: '/pages/my/order/orderDetail?id=o1',
-    },
-    {
-      name: 'the top line of an order row',
-      type: 'order',
-      row: { id: 'o1', status: '0' },
-      tap: '.orderRow_head',
-      url: null,
-    },
-    {
-      name: 'the footer of an order row',
-      type: 'order',
-      row: { id: 'o1', status: '0' },
-      tap: '.orderRow_foot',
-      url: null,
-    },
-    {
-      name: 'an application row',
-      type: 'apply',
-      row: { id: 'ap1' },
-      tap: '.applyRow',
-      url: '/pages/my/apply/detail?id=ap1',
-    },
+  // name, list type, the row, where it is tapped, the page it opens with the row's id (null: none)
+  const cases: [string, string, ListRow, string, string | null][] = [
+    ['a policy row', 'policy', { id: 'p1', infoType: '01' }, '.policyRow', '/pages/policy/detail'],
+    [
+      'a policy row of business information',
+      'policy',
+      { id: 'b1', infoType: '02' },
+      '.policyRow',
+      '/pages/business/business/detail',
+    ],
+    ['a policy row of another kind', 'policy', { id: 'q1', infoType: '04' }, '.policyRow', null],
+    ['a policy block', 'article', { id: 'p2', infoType: '01' }, '.policyRow', '/pages/policy/detail'],
+    [
+      'a business-information block',
+      'article',
+      { id: 'b2', infoType: '02' },
+      '.infoRow_article',
+      '/pages/business/business/detail',
+    ],
+    ['an activity block', '', { id: 'a2', infoType: '03' }, '.infoRow_article', '/pages/business/activity/detail'],
+    ['a policy-library row', 'policyHouse', { id: 'h1', infoType: '02' }, '.policyHouseRow', '/pages/policy/detail'],
+    ['an activity card', 'gridActivity', { id: 'a1' }, '.gridActivity_card', '/pages/business/activity/detail'],
+    ['a product block', 'product', { id: 'pr1', infoType: '05' }, '.infoRow_media', '/pages/product/detail'],
+    ['a news block', 'news', { id: 'n1' }, '.infoRow_media', '/pages/news/detail'],
+    ['a notice block', 'notice', { id: 'nt1' }, '.infoRow_notice', '/pages/notice/detail'],
+    ['a tax-preference block', 'taxPreference', { id: 't1' }, '.infoRow_media', '/pages/taxPreference/detail'],
+    ['the body of an order row', 'order', { id: 'o1', status: '0' }, '.orderRow_body', '/pages/my/order/orderDetail'],
+    ['the top line of an order row', 'order', { id: 'o1', status: '0' }, '.orderRow_head', null],
+    ['the footer of an order row', 'order', { id: 'o1', status: '0' }, '.orderRow_foot', null],
+    ['an application row', 'apply', { id: 'ap1' }, '.applyRow', '/pages/my/apply/detail'],
   ]
 
-  it.each(cases)('$name', async ({ type, row, tap, url }) => {
+  it.each(cases)('%s', async (_, type, row, tap, page) => {
     const w = await place({ type })
     await answer({ data: [row], total: 1 })
     await w.find(tap).trigger('click')
     await flushPromises()
-    expect(urls()).toEqual(url ? [url] : [])
+    expect(urls()).toEqual(page ? [`${page}?id=${row.id}`] : [])
     expect(ui.modals).toEqual([])
   })
 
