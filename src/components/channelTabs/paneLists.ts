@@ -1,19 +1,14 @@
 // The paged lists of a page whose panes each hold one, found by the pane's key. They are kept
 // beside the page, out of its reactive state: a list is a component, not data to watch.
 
-/** What a page asks of a pane's paged list. */
-export interface PaneList {
-  reload(): void
-  reachBottom(): void
-  pullDownRefresh(): void
-}
+import type { PagedList } from '@/components/pagedListPage'
 
 type PaneKey = string | number
 
 const listsOf = new WeakMap<object, Map<PaneKey, unknown>>()
 
 /** The lists of the page's panes by key (`L`: what the page asks of them). */
-export function paneLists<L = PaneList>(page: object): Map<PaneKey, L> {
+export function paneLists<L = PagedList>(page: object): Map<PaneKey, L> {
   let m = listsOf.get(page)
   if (!m) listsOf.set(page, (m = new Map()))
   return m as Map<PaneKey, L>

@@ -1,0 +1,30 @@
+// A page whose content is one shared paged list under the template ref "list": the page's
+// arrival at the bottom and its pull-down (where its title bar offers one) go to that list.
+import { defineComponent } from 'vue'
+import type { SharedBehaviour } from '@/mixin'
+
+/** What a page asks of a paged list it holds. */
+export interface PagedList {
+  reload(): void
+  reachBottom(): void
+  pullDownRefresh(): void
+}
+
+/** The paged list a page holds under the template ref `name` (the first, in a `v-for`), while it stands. */
+export function pagedList(page: { $refs: Record<string, unknown> }, name = 'list'): PagedList | undefined {
+  const ref = page.$refs[name]
+  return (Array.isArray(ref) ? ref[0] : ref) as PagedList | undefined
+}
+
+/** The shared members come with the page this is mixed into; this stand-in only types them. */
+const sharedMembers = {} as SharedBehaviour
+
+export const pagedListPage = defineComponent({
+  mixins: [sharedMembers],
+  onReachBottom() {
+    pagedList(this)?.reachBottom()
+  },
+  onPullDownRefresh() {
+    pagedList(this)?.pullDownRefresh()
+  },
+})
