@@ -18,6 +18,7 @@ import {
   unitPriceCents,
 } from './sku'
 import type { ProductDetail, ProductSku } from '@/lib/ops/store'
+import { regionChips, serviceItemChips } from './skuChips'
 
 const sku = (
   type: string,
@@ -249,5 +250,24 @@ describe('order preview', () => {
     ['absent means none', undefined, ''],
   ])('query values: %s', (_, v, want) => {
     expect(queryText(v)).toBe(want)
+  })
+})
+
+describe('specification chips', () => {
+  const text = (chips: { text: string; on?: boolean; off?: boolean }[]) =>
+    chips.map((c) => (c.on ? '+' : c.off ? '-' : '') + c.text)
+
+  it('marks the chosen region', () => {
+    expect(text(regionChips(product, '650200'))).toEqual(['A市', '+B市', 'C市', 'D市'])
+    expect(text(regionChips(product, undefined))).toEqual(['A市', 'B市', 'C市', 'D市'])
+  })
+
+  it.each([
+    ['an open item chosen at A, the closed one greyed', '650100', '1', false, ['+标准版', '-加急版']],
+    ['the hidden item in view while chosen', '650400', '3', false, ['标准版', '加急版', '+定制版']],
+    ['every item, hidden too, for the chat panel', '650200', '2', true, ['-标准版', '+加急版', '定制版']],
+    ['nothing chosen yet: the hidden item stays out', '650100', null, false, ['标准版', '-加急版']],
+  ])('service items: %s', (_, region, chosen, withHidden, want) => {
+    expect(text(serviceItemChips(product, region, chosen, withHidden))).toEqual(want)
   })
 })
