@@ -3,11 +3,10 @@
 // read offers a retry, and the form is sent once, going back with a confirmation on success.
 import { defineComponent } from 'vue'
 import type { SharedBehaviour } from '@/mixin'
-import { loadOrder, retryFailed } from '@/components/orders/orderActions'
+import { loadOrder, orderHostData, retryFailed } from '@/components/orders/orderActions'
 import { toastAfterBack } from '@/components/orders/orderForm'
 import { queryText } from '@/components/store/sku'
 import { submitThenBack } from '@/lib/formSubmit'
-import type { OrderRecord } from '@/lib/ops/orders'
 
 /** The shared members ($api, $ui, ...) come with the page it is mixed into; this stand-in only types them. */
 const sharedMembers = {} as SharedBehaviour
@@ -16,11 +15,7 @@ export const orderPage = defineComponent({
   mixins: [sharedMembers],
   data() {
     return {
-      id: '',
-      detailInfo: {} as OrderRecord,
-      baseUrl: '',
-      loading: true,
-      failed: false,
+      ...orderHostData(),
       /** The form is on its way: further taps are ignored until it ends. */
       submitting: false,
     }
