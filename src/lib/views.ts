@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { buildQuery } from '@/behaviour/navigation'
 
 export { usePopupWindow, onBus } from '@/platform/popup'
+export { registerIconFont } from '@/platform/fonts'
 export { services } from '@/behaviour/services'
 export type { PopupHandle, SocialProvider } from '@/platform/types'
 

@@ -148,6 +148,11 @@ export function createNative(): NativeApi {
       return fail('share:fail not supported')
     },
     chooseImage: (o) => pickFiles(o?.count ?? 1),
+    async readPicture(path) {
+      const res = await fetch(path)
+      if (!res.ok) throw { errMsg: `readPicture:fail ${res.status}` }
+      return res.blob()
+    },
     previewImage(urls, current = 0) {
       // The full-screen viewer loads with its first use.
       void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(

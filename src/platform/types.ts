@@ -179,6 +179,8 @@ export interface NativeApi {
   share(options: ShareOptions): Promise<void>
   /** Picks pictures; resolves with local paths (blob: URLs). */
   chooseImage(options?: { count?: number }): Promise<string[]>
+  /** Reads a picked or cropped picture back from its local path; rejects when it is gone. */
+  readPicture(path: string): Promise<Blob>
   previewImage(urls: string[], current?: number): void
   saveImageToPhotosAlbum(path: string): Promise<void>
   downloadFile(url: string, timeout?: number): DownloadTask

@@ -5,7 +5,6 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { callHook } from '@/platform/pageStack'
 import { settle, setupAccountPlatform, type Answer } from '@/test/accountKit'
-import { usePictureReader } from '@/components/my/pictureCheck'
 import { mountOpened } from '@/test/page'
 
 export const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])], {
@@ -31,8 +30,10 @@ export function setupMy(options: { stored?: Record<string, string>; answers?: Re
     if (!next) throw { errMsg: 'chooseImage:fail cancel' }
     return [next]
   })
-  const native = Object.assign(env.native, { makePhoneCall: vi.fn() })
-  usePictureReader(async (path) => (path.includes('pdf') ? PDF : PNG))
+  const native = Object.assign(env.native, {
+    makePhoneCall: vi.fn(),
+    readPicture: vi.fn(async (path: string) => (path.includes('pdf') ? PDF : PNG)),
+  })
   return {
     ...env,
     native,

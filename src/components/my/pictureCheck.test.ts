@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   MAX_PICTURE_BYTES,
   NOT_A_PICTURE,
@@ -6,7 +6,6 @@ import {
   PICTURE_UNREADABLE,
   pickPicture,
   pictureProblem,
-  usePictureReader,
 } from './pictureCheck'
 
 const bytes = (...head: number[]) => new Uint8Array([...head, ...new Array(16).fill(0)])
@@ -27,8 +26,6 @@ const files: Record<string, Blob> = {
   }),
 }
 
-afterEach(() => usePictureReader())
-
 describe('the picture check', () => {
   it.each([
     ['png', null],
@@ -42,22 +39,21 @@ describe('the picture check', () => {
     ['empty', NOT_A_PICTURE],
     ['missing', PICTURE_UNREADABLE],
   ])('%s: %s', async (name, problem) => {
-    usePictureReader(async (path) => {
+    const read = async (path: string) => {
       if (!files[path]) throw new Error('gone')
       return files[path]
-    })
-    expect(await pictureProblem(name)).toBe(problem)
+    }
+    expect(await pictureProblem(name, read)).toBe(problem)
   })
 })
 
 describe('picking a picture', () => {
   const host = (chooseImage: () => Promise<string[]>) => ({
-    $native: { chooseImage: vi.fn(chooseImage) },
+    $native: { chooseImage: vi.fn(chooseImage), readPicture: async (path: string) => files[path] },
     $ui: { toast: vi.fn() },
   })
 
   it('hands back the path of a picture, and refuses anything else with a toast', async () => {
-    usePictureReader(async (path) => files[path])
     const good = host(async () => ['png'])
     expect(await pickPicture(good)).toBe('png')
     expect(good.$ui.toast).not.toHaveBeenCalled()

@@ -7,21 +7,8 @@ export const NOT_A_PICTURE = '请选择JPG、PNG、GIF或WebP格式的图片'
 export const PICTURE_TOO_BIG = '图片不能超过5MB'
 export const PICTURE_UNREADABLE = '图片读取失败，请重新选择'
 
-/** Reads the picture at a local path (a picked file's object address). */
+/** Reads the picture at a local path (a picked file's object address): the platform's `readPicture`. */
 export type PictureReader = (path: string) => Promise<Blob>
-
-const readLocal: PictureReader = async (path) => {
-  const res = await fetch(path)
-  if (!res.ok) throw new Error(`cannot read ${path}`)
-  return res.blob()
-}
-
-let reader: PictureReader = readLocal
-
-/** Replaces the reader (tests read from memory); without an argument the default comes back. */
-export function usePictureReader(next?: PictureReader): void {
-  reader = next ?? readLocal
-}
 
 function isPicture(b: Uint8Array): boolean {
   const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to))
@@ -43,10 +30,10 @@ function bytesOf(blob: Blob): Promise<ArrayBuffer> {
 }
 
 /** What is wrong with the picture at `path`, or null when it may be sent. */
-export async function pictureProblem(path: string): Promise<string | null> {
+export async function pictureProblem(path: string, read: PictureReader): Promise<string | null> {
   let blob: Blob
   try {
-    blob = await reader(path)
+    blob = await read(path)
   } catch {
     return PICTURE_UNREADABLE
   }
@@ -56,7 +43,7 @@ export async function pictureProblem(path: string): Promise<string | null> {
 }
 
 interface PickingHost {
-  $native: { chooseImage(options?: { count?: number }): Promise<string[]> }
+  $native: { chooseImage(options?: { count?: number }): Promise<string[]>; readPicture: PictureReader }
   $ui: { toast(text: string): void }
 }
 
@@ -73,7 +60,7 @@ export async function pickPicture(host: PickingHost): Promise<string | null> {
   }
   const path = paths?.[0]
   if (!path) return null
-  const problem = await pictureProblem(path)
+  const problem = await pictureProblem(path, (p) => host.$native.readPicture(p))
   if (problem) {
     host.$ui.toast(problem)
     return null

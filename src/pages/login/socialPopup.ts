@@ -1,33 +1,12 @@
 // What the sign-in and binding popups share: their frame state read once at creation,
 // the icon font of the close glyph, hiding themselves, and the phone's two-step social sign-in.
 import { onBeforeUnmount } from 'vue'
-import { openPage, services, usePopupWindow, type SocialProvider } from '@/lib/views'
-import { settings } from '@/settings'
+import { openPage, registerIconFont, services, usePopupWindow, type SocialProvider } from '@/lib/views'
 
 /** The close glyph of the app's icon font. */
 export const backIcon = '\ue6eb'
 /** The app's logo; a runtime address, served from the app's own files. */
 export const logoSrc = '/static/img/LOGO.png'
-
-let fontRequested = false
-
-/**
- * Makes the icon font available under the family "iconfont" from its address. Every
- * popup asks; the font is requested once per run. A missing font service or a failed
- * load only leaves the glyph in the fallback font.
- */
-export function registerIconFont(): void {
-  if (fontRequested) return
-  fontRequested = true
-  try {
-    if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return
-    const face = new FontFace('iconfont', `url(${JSON.stringify(settings.iconFontUrl)})`)
-    document.fonts.add(face)
-    void face.load().catch(() => undefined)
-  } catch {
-    /* the glyph falls back to the system font */
-  }
-}
 
 export type SocialPopupFrame = ReturnType<typeof useSocialPopup>
 

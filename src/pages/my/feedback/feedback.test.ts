@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ok, refused, settle } from '@/test/accountKit'
 import { mountPage, person, setupMy, signedIn } from '@/test/myKit'
-import { PICTURE_TOO_BIG, usePictureReader } from '@/components/my/pictureCheck'
+import { PICTURE_TOO_BIG } from '@/components/my/pictureCheck'
 import feedbackPage from './feedback.vue'
 
 let env: ReturnType<typeof setupMy>
@@ -81,7 +81,7 @@ describe('feedback form', () => {
     await settle()
     await w.find('.feedbackPage_tile').trigger('click')
     await settle()
-    usePictureReader(async () => new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]))
+    env.native.readPicture.mockResolvedValueOnce(new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]))
     env.willPick('blob:huge')
     await w.find('.feedbackPage_tile').trigger('click')
     await settle()

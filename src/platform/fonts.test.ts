@@ -26,7 +26,7 @@ describe('the icon font of the popups', () => {
   it('is registered once, under "iconfont", from the configured address', async () => {
     const made: [string, string][] = []
     const added = stubFonts((family, source) => made.push([family, source]))
-    const { registerIconFont } = await import('./socialPopup')
+    const { registerIconFont } = await import('./fonts')
     registerIconFont()
     registerIconFont()
     expect(made).toEqual([['iconfont', `url("${settings.iconFontUrl}")`]])
@@ -55,7 +55,7 @@ describe('the icon font of the popups', () => {
     ],
   ])('never throws with %s', async (_, stub) => {
     stub()
-    const { registerIconFont } = await import('./socialPopup')
+    const { registerIconFont } = await import('./fonts')
     expect(() => registerIconFont()).not.toThrow()
     await Promise.resolve()
   })
