@@ -13,30 +13,12 @@
 
 import type { Content, PolicyRow } from './content.ts'
 import type { RegionIndexEntry } from './regions.ts'
+import type { MatchProfileFields } from '../../src/static/matchProfile.ts'
 
-/** The profile as the app sends it (every field of the form, in the units it names). */
-export interface MatchProfile {
-  name: string | null
-  foundDate: string | null
-  is_foreign_capital: boolean
-  is_gao_xin: boolean
-  firstAuthDate: string | null
-  patentNum: string | null
-  utilityModelNum: string | null
-  copyrightsNum: string | null
-  /** R&D expenses of the last full year, 10 000 yuan */
-  RDIncome: string | null
-  /** tax paid in the last full year, 10 000 yuan */
-  payTaxes: string | null
-  /** sales revenue of the last full year, 10 000 yuan */
-  sale: string | null
-  /** foreign-currency investment counted in yuan, 10 000 yuan */
-  investForeign: string | null
+/** The profile as the app sends it (every field of the form, in the units it names), its ids as text. */
+export interface MatchProfile extends MatchProfileFields {
   _productTypeIdList: string[]
   _placeId: string | null
-  hasPatentNum: boolean
-  userName: string | null
-  userTel: string | null
 }
 
 /** A stored profile, owned by one user, with its figures as last matched. */

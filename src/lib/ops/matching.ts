@@ -2,35 +2,16 @@
 // calendar, the user's profiles, entrust and delete.
 import type { ListRow } from '@/lib/listRows'
 import type { ListReply, Reply } from '@/lib/types'
+import type { MatchProfileFields } from '@/static/matchProfile'
 
-/**
- * The matching profile as the form sends it, every field included. Figures are the digits
- * as typed, in the unit their labels name (10 000 yuan for money, items for patents);
- * a field never edited is null.
- */
-export interface CompanyInfo {
+/** The matching profile as the form sends it, every field included. */
+export interface CompanyInfo extends MatchProfileFields {
   /** present only on a record that came from the server; it makes a save an update */
   _id?: string | number
-  name: string | null
-  /** year-month-day */
-  foundDate: string | null
-  is_foreign_capital: boolean
-  is_gao_xin: boolean
-  firstAuthDate: string | null
-  patentNum: string | null
-  utilityModelNum: string | null
-  copyrightsNum: string | null
-  RDIncome: string | null
-  payTaxes: string | null
-  sale: string | null
-  investForeign: string | null
   /** ids of master group "06", in the order they were tapped */
   _productTypeIdList: (string | number)[]
   /** the deepest chosen node of the region tree */
   _placeId: string | number | null
-  hasPatentNum: boolean
-  userName: string | null
-  userTel: string | null
 }
 
 /** A profile as the server gives it back: the sent record, its id and the entrust flag. */
