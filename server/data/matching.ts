@@ -13,7 +13,7 @@
 
 import type { Content, PolicyRow } from './content.ts'
 import type { RegionIndexEntry } from './regions.ts'
-import type { MatchProfileFields } from '../../src/static/matchProfile.ts'
+import { newProfileFields, type MatchProfileFields } from '../../src/static/matchProfile.ts'
 
 /** The profile as the app sends it (every field of the form, in the units it names), its ids as text. */
 export interface MatchProfile extends MatchProfileFields {
@@ -35,25 +35,7 @@ export interface MatchCompany {
   profile: MatchProfile
 }
 
-export const emptyProfile = (): MatchProfile => ({
-  name: null,
-  foundDate: null,
-  is_foreign_capital: false,
-  is_gao_xin: false,
-  firstAuthDate: null,
-  patentNum: null,
-  utilityModelNum: null,
-  copyrightsNum: null,
-  RDIncome: null,
-  payTaxes: null,
-  sale: null,
-  investForeign: null,
-  _productTypeIdList: [],
-  _placeId: null,
-  hasPatentNum: true,
-  userName: null,
-  userTel: null,
-})
+export const emptyProfile = (): MatchProfile => ({ ...newProfileFields(), _productTypeIdList: [], _placeId: null })
 
 /** Support amount of one policy, 10 000 yuan: a fixed figure by its number. */
 const SUPPORT = [1.5, 3, 5, 8, 10, 12.5, 20, 30]

@@ -27,3 +27,24 @@ export interface MatchProfileFields {
   userName: string | null
   userTel: string | null
 }
+
+/** A new profile's own fields: the switches as the form opens, every other field untouched (null). */
+export function newProfileFields(): MatchProfileFields {
+  return {
+    name: null,
+    foundDate: null,
+    is_foreign_capital: false,
+    is_gao_xin: false,
+    firstAuthDate: null,
+    patentNum: null,
+    utilityModelNum: null,
+    copyrightsNum: null,
+    RDIncome: null,
+    payTaxes: null,
+    sale: null,
+    investForeign: null,
+    hasPatentNum: true,
+    userName: null,
+    userTel: null,
+  }
+}

@@ -1,6 +1,7 @@
 // Small rules the matching pages share: figures as shown, the calendar's month filter, the
 // date of the match result, and the stored matching company.
 import type { CompanyInfo, CompanyRecord } from '@/lib/ops/matching'
+import { newProfileFields } from '@/static/matchProfile'
 
 /** A figure as shown: a missing or unreadable one is 0. */
 export function figure(v: unknown): number {
@@ -27,25 +28,7 @@ export function hasId(id: unknown): id is string | number {
 
 /** A new profile: the switches as the form opens, every other field untouched (null). */
 export function newCompanyInfo(): CompanyInfo {
-  return {
-    name: null,
-    foundDate: null,
-    is_foreign_capital: false,
-    is_gao_xin: false,
-    firstAuthDate: null,
-    patentNum: null,
-    utilityModelNum: null,
-    copyrightsNum: null,
-    RDIncome: null,
-    payTaxes: null,
-    sale: null,
-    investForeign: null,
-    _productTypeIdList: [],
-    _placeId: null,
-    hasPatentNum: true,
-    userName: null,
-    userTel: null,
-  }
+  return { ...newProfileFields(), _productTypeIdList: [], _placeId: null }
 }
 
 /**
