@@ -7,19 +7,11 @@ import { contactFields, type ApplyFieldSpec } from './applyFields'
 /** The financing ways by index (`financingWay`). */
 export const financingWayList = ['银行贷款', '股票筹资', '债券融资', '融资租赁', '海外融资']
 
-export interface FinanceForm {
-  informationId: string
-  financingMain: string
-  financingUse: string
+/** The form holds the texts it sends as typed, and the positions of its two pickers. */
+export type FinanceForm = Omit<FinanceApplyRequest, 'financingWay' | 'categoryId'> & {
   financingWayIndex: number
   industryIndex: number
   industryList: { id: Id; label: string }[]
-  financingCount: string
-  projectIntroduce: string
-  companyIntroduce: string
-  projectAdvantage: string
-  contact: string
-  contactTel: string
 }
 
 /** The checks in their order; without industries (their request failed) nothing can be sent. */
