@@ -37,7 +37,8 @@ export const settings = {
   apiRoot: 'kstv_api/v1.0/',
   /** Socket path under the server host. */
   socketPath: '/kstv_ws/v1.0/',
-  timeouts: { request: requestTimeout(), socketConnect: 60000, upload: 60000, download: 60000 },
+  // An upload waits as long as any request (60 s), so a test build's shorter time-out holds for it too.
+  timeouts: { request: requestTimeout(), socketConnect: 60000, upload: requestTimeout(), download: 60000 },
   /** Six-digit administrative code of the home province (fictional). */
   homeProvinceCode: env.VITE_HOME_PROVINCE_CODE || '360000',
   /** The app's id in the phone system's app store, and that store's app-link host. */
