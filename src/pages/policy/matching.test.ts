@@ -87,7 +87,8 @@ describe('a new profile', () => {
   })
 
   it('walks the checks in their order, one toast a tap, and sends nothing until all pass', async () => {
-    kit = installKit(answers, {})
+    // A session without a stored record: nothing fills the telephone, and the save needs no sign-in.
+    kit = installKit(answers, { token: 't-1' })
     const w = (await openPage(matching)) as W
     const steps: [string, () => Promise<unknown>][] = [
       ['请输入企业名称', () => input(w, 'name', '澜川智造装备有限公司')],
