@@ -2,6 +2,8 @@
 // arrival at the bottom and its pull-down (where its title bar offers one) go to that list.
 import { defineComponent } from 'vue'
 import type { SharedBehaviour } from '@/mixin'
+import type { OperationTypes } from '@/lib/operations'
+import type { PageRequest, PageResult } from '@/components/uniArticleInfo.vue'
 
 /** What a page asks of a paged list it holds. */
 export interface PagedList {
@@ -28,3 +30,27 @@ export const pagedListPage = defineComponent({
     pagedList(this)?.pullDownRefresh()
   },
 })
+
+/** A page's number and size: all that some lists send. */
+type PageOnly = { pageIndex: number; pageSize: number }
+
+/** The operations whose pages are asked with the page's number and size alone. */
+type PageOnlyOperation = {
+  [K in keyof OperationTypes]: OperationTypes[K] extends { data: infer D } ? (PageOnly extends D ? K : never) : never
+}[keyof OperationTypes]
+
+/**
+ * A page of one paged list (ref "list") whose pages are asked of `operation` with the page's
+ * number and size alone: the list's `getDataList` event goes to this page's `getDataList`.
+ */
+export function pagedListOf(operation: PageOnlyOperation) {
+  return defineComponent({
+    mixins: [pagedListPage],
+    methods: {
+      getDataList(e: PageRequest) {
+        const ask = this.$api[operation] as (data: PageOnly) => Promise<PageResult>
+        ask({ pageIndex: e.pageIndex, pageSize: e.pageSize }).then(e.success, e.fail)
+      },
+    },
+  })
+}
