@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
-import Shell from '@/platform/shell/Shell.vue'
+import { h, nextTick } from 'vue'
 import { platform } from '@/platform'
 import { setupPlatform } from '@/test/platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
-import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
+import { configurePages, pagesApi, stackState } from '@/platform/pageStack'
 import { definePage, registerPageHooks } from '@/mixin'
-import { install as installClient, $ws } from '@/lib/plugin'
+import { $ws } from '@/lib/plugin'
 import { createFakeHttp, createFakeUi } from '@/test/fakes'
 import { getApp } from '@/App'
-import { stackPage } from '@/test/shellApp'
+import { stackPage, startShell, type ShellApp } from '@/test/shellApp'
 import { buildQuery } from './navigation'
 
 let log: string[]
@@ -20,8 +19,7 @@ let storage: ReturnType<typeof createMemoryStorage>
 let bus: ReturnType<typeof createBus>
 let fakeUi: ReturnType<typeof createFakeUi>
 let vibrations: number
-let app: App
-let host: HTMLElement
+let shell: ShellApp
 
 function page(route: string, extra: Record<string, any> = {}) {
   return definePage({
@@ -79,26 +77,12 @@ beforeEach(async () => {
     native: { ...platform.native, vibrateLong: () => void vibrations++ },
   })
   // The client is built on the fake HTTP module.
-  const { api } = await import('@/lib/api')
-  Object.assign(api, (await import('@/lib/api')).createApiClient())
-  resetPages()
-  configurePages({
-    loadPage: async (route) => page(route),
-    loadBundle: async () => defineComponent({ render: () => h('div') }),
-    animationMs: 0,
-  })
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(Shell)
-  registerPageHooks(app)
-  installClient(app)
-  app.mount(host)
+  shell = await startShell(null, { pages: page })
   getApp().globalData.tokenTime = null
 })
 
 afterEach(() => {
-  app.unmount()
-  host.remove()
+  shell.unmount()
   vi.useRealTimers()
 })
 

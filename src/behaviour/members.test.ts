@@ -1,21 +1,19 @@
 // The page members: timers and bus listeners that end with their owner, the navigation
 // members, and the rule that a page the user has left navigates nowhere.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { setupPlatform } from '@/test/platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
-import { configurePages, pagesApi, resetPages, stackState } from '@/platform/pageStack'
+import { pagesApi, stackState } from '@/platform/pageStack'
 import type { PagesApi } from '@/platform/types'
 import { definePage, defineSharedComponent, registerPageHooks } from '@/mixin'
-import clientPlugin, { install as installClient, $ws } from '@/lib/plugin'
+import clientPlugin, { $ws } from '@/lib/plugin'
 import { createFakeHttp, createFakeUi, flushPromises } from '@/test/fakes'
-import { api, createApiClient } from '@/lib/api'
 import loginPage from '@/pages/login/login.vue'
-import { stackPage } from '@/test/shellApp'
+import { stackPage, startShell } from '@/test/shellApp'
 
 const plugins = [{ install: registerPageHooks }, clientPlugin]
 
@@ -171,24 +169,14 @@ describe('navigation members', () => {
 async function mountStack(respond: Parameters<typeof createFakeHttp>[0]) {
   const http = createFakeHttp(respond)
   setupPlatform({ storage: createMemoryStorage(), bus: createBus(), http: http.http, ui: createFakeUi().ui })
-  Object.assign(api, createApiClient())
-  resetPages()
   const plain = (route: string) =>
     definePage({
       name: route,
       render: () => h('div', { class: 'plain' }, [h(Inner)]),
     })
-  configurePages({
-    loadPage: async (route) => (route === 'pages/login/login' ? loginPage : plain(route)),
-    loadBundle: async () => defineComponent({ render: () => h('div') }),
-    animationMs: 0,
+  const shell = await startShell(null, {
+    pages: (route) => (route === 'pages/login/login' ? loginPage : plain(route)),
   })
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app: App = createApp(Shell)
-  registerPageHooks(app)
-  installClient(app)
-  app.mount(host)
   const settle = async () => {
     for (let i = 0; i < 10; i++) {
       await nextTick()
@@ -200,10 +188,7 @@ async function mountStack(respond: Parameters<typeof createFakeHttp>[0]) {
     settle,
     routes: () => stackState.stack.map((r) => r.route),
     top: () => stackPage(),
-    unmount() {
-      app.unmount()
-      host.remove()
-    },
+    unmount: shell.unmount,
   }
 }
 

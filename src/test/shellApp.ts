@@ -42,9 +42,11 @@ export function stackPage(index = -1): TestPage {
   return stack[index < 0 ? stack.length + index : index] as TestPage
 }
 
+const plainPage = () => definePage({ render: () => h('div', { class: 'plain' }) })
+
 export interface ShellAppOptions {
-  /** The pages built as themselves, by route. */
-  pages?: Record<string, Component>
+  /** The pages built as themselves, by route, or the page each route is built as. */
+  pages?: Record<string, Component> | ((route: string) => Component)
   /** The popup bundles built as themselves, by route. */
   bundles?: Record<string, Component>
 }
@@ -59,13 +61,17 @@ export interface ShellApp {
   unmount(): void
 }
 
-/** Starts the shell and opens `first` as the app's first page (without waiting for it to settle). */
-export async function startShell(first: string, { pages = {}, bundles = {} }: ShellAppOptions = {}): Promise<ShellApp> {
+/** Starts the shell and opens `first` (unless null) as the app's first page, without waiting for it to settle. */
+export async function startShell(
+  first: string | null,
+  { pages = {}, bundles = {} }: ShellAppOptions = {},
+): Promise<ShellApp> {
+  const built = typeof pages === 'function' ? pages : (route: string) => pages[route] ?? plainPage()
   const { api, createApiClient } = await import('@/lib/api')
   Object.assign(api, createApiClient())
   resetPages()
   configurePages({
-    loadPage: async (route) => pages[route] ?? definePage({ render: () => h('div', { class: 'plain' }) }),
+    loadPage: async (route) => built(route),
     loadBundle: async (route) => bundles[route] ?? defineComponent({ render: () => h('div') }),
     animationMs: 0,
   })
@@ -75,7 +81,7 @@ export async function startShell(first: string, { pages = {}, bundles = {} }: Sh
   registerPageHooks(app)
   installClient(app)
   app.mount(host)
-  await pagesApi.reLaunch(first)
+  if (first !== null) await pagesApi.reLaunch(first)
   const top = () => stackPage()
   return {
     host,
