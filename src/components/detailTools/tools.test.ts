@@ -108,11 +108,24 @@ describe('the shown record', () => {
     expect(withCollectFlag({ id: 'r1', collection })).toEqual({ id: 'r1', collection: expected })
   })
 
-  it('an answer is shaped and shown, and ends the placeholder; a failure leaves both as they were', async () => {
-    const host = { detailInfo: {} as { id?: string; collection?: unknown }, loading: true }
-    await showRecord(host, Promise.reject(new Error('E_not_found')), withCollectFlag)
-    expect(host).toEqual({ detailInfo: {}, loading: true })
-    await showRecord(host, Promise.resolve({ id: 'r1', collection: '1' }), withCollectFlag)
-    expect(host).toEqual({ detailInfo: { id: 'r1', collection: true }, loading: false })
+  it.each([
+    ['a failure', () => Promise.reject(new Error('E_not_found'))],
+    ['a success that holds no record', () => Promise.resolve({ result: true, errCode: '', errMessage: '' })],
+    ['a success without even an envelope', () => Promise.resolve(null as unknown as { id: string })],
+  ])('%s keeps the placeholder, marked failed; a retry that answers shows the record', async (_, reply) => {
+    const host = { detailInfo: {} as { id?: string; collection?: unknown }, loading: true, failed: false }
+    await showRecord(host, reply(), withCollectFlag)
+    expect(host).toEqual({ detailInfo: {}, loading: true, failed: true })
+    const retry = showRecord(host, Promise.resolve({ result: true, id: 'r1', collection: '1' }), withCollectFlag)
+    expect(host.failed).toBe(false)
+    await retry
+    expect(host).toEqual({ detailInfo: { result: true, id: 'r1', collection: true }, loading: false, failed: false })
+  })
+
+  it('a record already shown stays when a later load fails', async () => {
+    const host = { detailInfo: { id: 'r1' } as { id?: string }, loading: false, failed: false }
+    await showRecord(host, Promise.reject(new Error('offline')))
+    expect(host.detailInfo).toEqual({ id: 'r1' })
+    expect(host.loading).toBe(false)
   })
 })

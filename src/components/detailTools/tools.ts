@@ -150,24 +150,42 @@ export function detailToolMethods(kind: ShareKind) {
 export interface RecordHost<T> {
   detailInfo: T
   loading: boolean
+  /** Set while no record could be read: the placeholder then offers to try again. */
+  failed?: boolean
+}
+
+const ENVELOPE_FIELDS = new Set(['result', 'errCode', 'errMessage'])
+
+/** Whether a successful reply carries a record at all: a field beside the envelope's own. */
+function carriesRecord(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && Object.keys(reply).some((k) => !ENVELOPE_FIELDS.has(k))
 }
 
 /**
  * Shows the record a detail request answers with, passed through `shape` first (such as
- * `withCollectFlag`), and ends the placeholder. A failed request leaves the page as it was:
- * the pipeline has already told the user.
+ * `withCollectFlag`), and ends the placeholder. A failed request, or a success that holds no
+ * record, leaves what is shown and marks the host failed (the pipeline has already told the
+ * user of a failure); a record already shown stays.
  */
 export function showRecord<T, R extends T>(
   host: RecordHost<T>,
   request: Promise<R>,
   shape: (reply: R) => T = (reply) => reply,
 ): Promise<void> {
+  if (host.loading) host.failed = false
   return request.then(
     (reply) => {
+      if (!carriesRecord(reply)) {
+        host.failed = true
+        return
+      }
       host.detailInfo = shape(reply)
       host.loading = false
+      host.failed = false
     },
-    () => undefined,
+    () => {
+      host.failed = true
+    },
   )
 }
 

@@ -43,13 +43,13 @@ describe('site detail', () => {
     w.unmount()
   })
 
-  it('keeps its footer while loading; service staff see only "选址申请"', async () => {
+  it('keeps its footer when the record fails, with a retry in its place; service staff see only "选址申请"', async () => {
     const k = pageKit(
       { 'app/get_app_select_address_detail': { result: false, errMessage: '载体不存在或已下架' } },
       { userInfo: JSON.stringify({ id: 'k1', isKefu: true }) },
     )
     const w = await k.open(detailPage, { id: 'si0' })
-    expect(w.find('.detailPlaceholder').exists()).toBe(true)
+    expect(w.find('.detailPlaceholder_failed').exists()).toBe(true)
     expect(w.find('.addressDetail_apply').exists()).toBe(true)
     expect(w.find('.chatEntry').exists()).toBe(false)
     w.unmount()

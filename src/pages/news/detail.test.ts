@@ -76,7 +76,7 @@ describe('news detail', () => {
 })
 
 describe('notice detail', () => {
-  it('shows industry and policy type only when the notice has them; a failed first reply keeps the placeholder', async () => {
+  it('shows industry and policy type only when the notice has them; a failed first reply offers a retry', async () => {
     let n = 0
     const s = await mountInfoShell('/pages/tab/home', (path) => {
       if (path !== 'app/get_notice_detail') return {}
@@ -95,7 +95,7 @@ describe('notice detail', () => {
     shell = s
     const notice = () => s.host.querySelector<HTMLElement>('[data-route="pages/notice/detail"]')!
     await s.open('/pages/notice/detail?id=nt5001')
-    expect(notice().querySelector('.detailPlaceholder')).not.toBeNull()
+    expect(notice().querySelector('.detailPlaceholder_failed')).not.toBeNull()
     expect(s.ui.toasts).toContain('公告不存在或已撤回')
     await s.hook('onShow')
     expect(notice().querySelector('.noticeDetail_facts')!.textContent?.trim()).toBe('2026-12-01')

@@ -80,11 +80,19 @@ describe('layouts', () => {
     expect(w.find('.taxDetail_apply').exists()).toBe(true)
   })
 
-  it('a failed request keeps the placeholder and the footer', async () => {
-    reply = () => ({ status: 200, body: { result: false, errCode: 'E_fail', errMessage: '投资区域不存在或已下架' } })
+  it.each([
+    ['a failed request', { result: false, errCode: 'E_fail', errMessage: '投资区域不存在或已下架' }],
+    ['a success without its record', { result: true, errCode: '', errMessage: '' }],
+  ])('%s offers a retry, with the footer; the retry shows the record', async (_, body) => {
+    reply = () => ({ status: 200, body })
     const w = await open()
-    expect(w.find('.detailPlaceholder').exists()).toBe(true)
+    expect(w.find('.detailPlaceholder_failed').text()).toContain('加载失败，点击重试')
     expect(w.find('.taxDetail_apply').exists()).toBe(true)
+    reply = () => ({ status: 200, body: { result: true, ...record } })
+    await w.find('.detailPlaceholder_failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.detailPlaceholder_failed').exists()).toBe(false)
+    expect(w.find('.taxDetail_title').text()).toBe('青岚区高新技术产业园')
   })
 })
 

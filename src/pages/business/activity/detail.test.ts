@@ -54,13 +54,13 @@ describe('activity detail', () => {
     w2.unmount()
   })
 
-  it('keeps the placeholder when the record fails, and hides the chat from service staff', async () => {
+  it('offers a retry when the record fails, and hides the chat from service staff', async () => {
     const k = pageKit(
       { 'app/get_app_activity_detail': { result: false, errMessage: '活动不存在或已下架' } },
       { userInfo: JSON.stringify({ id: 'k1', isKefu: true }) },
     )
     const w = await k.open(activityPage, { id: 'ac0' })
-    expect(w.find('.detailPlaceholder').exists()).toBe(true)
+    expect(w.find('.detailPlaceholder_failed').exists()).toBe(true)
     expect(k.ui.toasts).toEqual(['活动不存在或已下架'])
     w.unmount()
     const staff = pageKit(

@@ -1,0 +1,2 @@
+var e=`/static/img/empty.png`;export{e as t};
+//# sourceMappingURL=empty-DOLDnERG.js.map

@@ -1,0 +1,1 @@
+import"./index-CRkFCCBs.js";import"./picker-oKmfadfO.js";/* empty css                   */

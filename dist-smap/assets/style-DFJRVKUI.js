@@ -1,0 +1,1 @@
+import"./index-CRkFCCBs.js";/* empty css                   */
