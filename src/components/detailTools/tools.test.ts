@@ -108,12 +108,17 @@ describe('the shown record', () => {
     expect(withCollectFlag({ id: 'r1', collection })).toEqual({ id: 'r1', collection: expected })
   })
 
-  it.each([
+  type Answer = () => Promise<{ result?: boolean; id?: string; collection?: unknown }>
+  it.each<[string, Answer]>([
     ['a failure', () => Promise.reject(new Error('E_not_found'))],
     ['a success that holds no record', () => Promise.resolve({ result: true, errCode: '', errMessage: '' })],
     ['a success without even an envelope', () => Promise.resolve(null as unknown as { id: string })],
   ])('%s keeps the placeholder, marked failed; a retry that answers shows the record', async (_, reply) => {
-    const host = { detailInfo: {} as { id?: string; collection?: unknown }, loading: true, failed: false }
+    const host = {
+      detailInfo: {} as { result?: boolean; id?: string; collection?: unknown },
+      loading: true,
+      failed: false,
+    }
     await showRecord(host, reply(), withCollectFlag)
     expect(host).toEqual({ detailInfo: {}, loading: true, failed: true })
     const retry = showRecord(host, Promise.resolve({ result: true, id: 'r1', collection: '1' }), withCollectFlag)
