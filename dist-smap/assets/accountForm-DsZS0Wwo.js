@@ -1,2 +1,0 @@
-import{r,t}from"./formCheck-dEjBavbG.js";import{n}from"./formSubmit-n_YLtCyt.js";function e(n,e,i){return[...r(n,i),t(e,`请输入验证码`)]}function i(r,t,e){n(r,()=>e({loading:!0,loadingLabel:`修改中..`,successLabel:t}))}export{e as n,i as t};
-//# sourceMappingURL=accountForm-DsZS0Wwo.js.map

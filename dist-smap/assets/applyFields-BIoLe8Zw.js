@@ -1,2 +1,0 @@
-function e(e,t,n,r){return[{key:t,placeholder:`请输入你的姓名`,maxlength:30,inputClass:`${e}_contact`,glyph:r?.name},{key:n,placeholder:`请输入你的手机号`,maxlength:11,type:`tel`,inputmode:`numeric`,inputClass:`${e}_tel`,glyph:r?.tel}]}export{e as t};
-//# sourceMappingURL=applyFields-BIoLe8Zw.js.map

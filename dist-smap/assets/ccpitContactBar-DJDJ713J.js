@@ -1,2 +1,0 @@
-import{Gt as e,T as a,Tn as r,n,sn as i}from"./index-CRkFCCBs.js";import{t}from"./_plugin-vue_export-helper-BDNMzG2s.js";var o=n({name:`ccpitContactBar`,data(){return{text:`如想了解更多，请致电${a.operator.guideTelephone}`}}}),s={class:`ccpit_tel`},c=t(o,[[`render`,function(a,n,t,o,c,l){return i(),e(`div`,s,r(a.text),1)}]]);export{c as t};
-//# sourceMappingURL=ccpitContactBar-DJDJ713J.js.map

@@ -1,2 +1,0 @@
-import{Cn as e,Gt as i,n,sn as r}from"./index-CRkFCCBs.js";import{t}from"./_plugin-vue_export-helper-BDNMzG2s.js";var a=n({name:`commissionBand`,data(){return{barHeight:27}},created(){this.barHeight=Number(this.$system.info().statusBarHeight)||27}}),o=t(a,[[`render`,function(n,t,a,o,s,c){return r(),i(`div`,{class:`commissionBand`,style:e({height:n.barHeight+44+36+`px`})},null,4)}]]);export{o as t};
-//# sourceMappingURL=commissionBand-ByWBL5dh.js.map

@@ -1,2 +1,0 @@
-import{Cn as e,Gt as o,Ht as r,n,sn as i,un as a}from"./index-CRkFCCBs.js";import{t}from"./_plugin-vue_export-helper-BDNMzG2s.js";var s=n({name:`detailBar`,props:{height:{type:Number,default:56}}}),c=t(s,[[`render`,function(n,t,s,c,l,u){return i(),o(`div`,{class:`detailBar`,style:e({height:`calc(${n.height}px + env(safe-area-inset-bottom))`})},[r(`div`,{class:`detailBar_bar`,style:e({height:`${n.height}px`})},[a(n.$slots,`default`)],4)],4)}]]);export{c as t};
-//# sourceMappingURL=detailBar-BDbu1N00.js.map

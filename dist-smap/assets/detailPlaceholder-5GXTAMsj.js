@@ -1,2 +1,0 @@
-import{Gt as e,n,sn as i,un as r}from"./index-CRkFCCBs.js";import{t}from"./seat-BB4dsu7L.js";import{t as a}from"./_plugin-vue_export-helper-BDNMzG2s.js";var o=n({name:`detailPlaceholder`,props:{show:{type:Boolean,default:!0}}}),s={key:0,class:`detailPlaceholder`,src:t,alt:``},c=a(o,[[`render`,function(n,t,a,o,c,l){return n.show?(i(),e(`img`,s)):r(n.$slots,`default`,{},void 0,void 0,1)}]]);export{c as t};
-//# sourceMappingURL=detailPlaceholder-5GXTAMsj.js.map

@@ -1,2 +1,0 @@
-import{Qt as e,l as t}from"./index-CRkFCCBs.js";var n=n=>e(`span`,{class:`emText`},t(n.text).map(t=>`text`in t?t.text:e(`img`,{class:`emText_em`,src:t.src,alt:t.emoticon.name})));n.props={text:{type:String,default:``}},n.displayName=`emText`;export{n as t};
-//# sourceMappingURL=emText-8mdMk-LB.js.map

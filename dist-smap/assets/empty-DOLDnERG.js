@@ -1,2 +1,0 @@
-var e=`/static/img/empty.png`;export{e as t};
-//# sourceMappingURL=empty-DOLDnERG.js.map

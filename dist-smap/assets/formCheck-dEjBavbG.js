@@ -1,2 +1,0 @@
-function e(e,t){for(let[n,r]of t)if(!(typeof n==`function`?n():n))return e.toast(r),!1;return!0}function t(e,t){return[e!=null&&e!==``,t]}function n(e,n){let r=[t(e,`请输入手机号`)];return n&&r.push([()=>n(e),`请输入正确的手机号码`]),r}function r(e,n,r){return[t(e,r),t(n,`请输入确认密码`),[e===n,`两次密码不同`]]}export{r as i,e as n,n as r,t};
-//# sourceMappingURL=formCheck-dEjBavbG.js.map

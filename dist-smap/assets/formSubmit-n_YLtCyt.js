@@ -1,2 +1,0 @@
-import{n}from"./formCheck-dEjBavbG.js";function t(n,t,e){n.submitting=!0,t().then(()=>{n.$navigateBack(),e?.()},()=>{n.submitting=!1})}var e=`/pages/my/apply/list`;function r(t,r,i){return t.submitting||!n(t.$ui,r())?!1:(function(n,t){n.submitting||(n.submitting=!0,t().then(()=>n.$redirectTo(e).catch(()=>void 0),()=>{n.submitting=!1}))}(t,i),!0)}export{t as n,r as t};
-//# sourceMappingURL=formSubmit-n_YLtCyt.js.map

@@ -1,2 +1,0 @@
-var e=`keywordHistory`;function t(t){let n=t.get(e);if(!n)return[];try{let e=JSON.parse(n);return Array.isArray(e)?e.filter(e=>typeof e==`string`):[]}catch{return[]}}function n(n,r){let i=t(n),a=i.indexOf(r);return a>=0&&i.splice(a,1),i.push(r),n.set(e,JSON.stringify(i)),i}function r(t){t.remove(e)}function i(e){return e.filter(e=>typeof e==`string`&&e!==``)}export{i,t as n,n as r,r as t};
-//# sourceMappingURL=keywordHistory-CB-_3hXA.js.map

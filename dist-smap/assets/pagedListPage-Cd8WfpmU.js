@@ -1,2 +1,0 @@
-import{Xt as e}from"./index-CRkFCCBs.js";function t(e,t=`list`){let n=e.$refs[t];return Array.isArray(n)?n[0]:n}var n=e({mixins:[{}],onReachBottom(){t(this)?.reachBottom()},onPullDownRefresh(){t(this)?.pullDownRefresh()}});export{n,t};
-//# sourceMappingURL=pagedListPage-Cd8WfpmU.js.map

@@ -1,2 +1,0 @@
-var e=new WeakMap;function t(t){let n=e.get(t);return n||e.set(t,n=new Map),n}function n(e,n,r){r?t(e).set(n,r):t(e).delete(n)}function r(e,t=50){let n=e.target;return n.scrollTop+n.clientHeight>=n.scrollHeight-t}export{t as n,r,n as t};
-//# sourceMappingURL=paneLists-BKhPDmW1.js.map

@@ -1,2 +1,0 @@
-function e(e){if(typeof e!=`string`&&typeof e!=`number`)return``;let t=String(e).trim();return t===`null`||t===`undefined`?``:t}function t(t,n){return(t??``)===``&&e(n?.mobile)||t}function n(t){return{informationId:e(t.id),title:e(t.title)}}export{e as n,t as r,n as t};
-//# sourceMappingURL=query-Do2u_EtX.js.map

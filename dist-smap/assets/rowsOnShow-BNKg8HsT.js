@@ -1,2 +1,0 @@
-function e(e,t,n=1/0){let r=()=>{`loaded`in e&&(e.loaded=!0)};t.then(t=>{e.rows=(Array.isArray(t.data)?t.data:[]).filter(e=>e&&typeof e==`object`).slice(0,n),r()},r)}export{e as t};
-//# sourceMappingURL=rowsOnShow-BNKg8HsT.js.map

@@ -1,2 +1,0 @@
-var e=`/static/img/seat.png`;export{e as t};
-//# sourceMappingURL=seat-BB4dsu7L.js.map

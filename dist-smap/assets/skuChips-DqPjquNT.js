@@ -1,2 +1,0 @@
-import{a,f as t}from"./sku-CHk2r9UV.js";function n(a,t){return(a.addressList??[]).map(a=>({key:a.code,text:a.simple,on:a.code===t}))}function r(n,r,i,e){return(n.serviceTypeList??[]).filter(a=>e||!a.hidden||t(a.id,i)).map(e=>({key:String(e.id),text:e.name,on:t(e.id,i),off:a(n,r,e.id)}))}export{r as n,n as t};
-//# sourceMappingURL=skuChips-DqPjquNT.js.map

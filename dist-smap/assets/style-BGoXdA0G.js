@@ -1,1 +1,0 @@
-import"./index-CRkFCCBs.js";/* empty css                   */

@@ -1,1 +1,0 @@
-import"./index-CRkFCCBs.js";import"./picker-oKmfadfO.js";/* empty css                   */

@@ -1,2 +1,0 @@
-import{bn as e,in as t}from"./index-CRkFCCBs.js";function n(){let n=e([]),r=[];return t(()=>{n.value=[]}),[n,e=>(r[e]||(r[e]=t=>{n.value[e]=t}),r[e])]}export{n as t};
-//# sourceMappingURL=use-refs-BxrrFPm8.js.map

@@ -1,2 +1,0 @@
-import{g as e}from"./index-CRkFCCBs.js";var t=`/static/img/my/avatar.svg`;function n(e){return!!e&&typeof e==`object`&&Object.keys(e).length>0}function r(e){return e===!0||e===1||e===`1`||e===`true`}function i(e){let t=Number(e);return Number.isFinite(t)&&t>0?Math.floor(t):0}function a(e){return typeof e==`string`?e:typeof e==`number`&&Number.isFinite(e)?String(e):``}function o(e){return a(e?.avatarUrl)||`/static/img/my/avatar.svg`}function s(){e().globalData.needRelogin=!0}export{n as a,r as i,o as n,s as o,i as r,a as s,t};
-//# sourceMappingURL=userRecord-C-HsUI0O.js.map
