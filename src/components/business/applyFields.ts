@@ -3,10 +3,10 @@
 
 /**
  * The looks of the forms: lined rows with a label (the application forms), grey boxes under a
- * heading (the policy and area applications), or lined rows with the text to the right (the
- * company profile for policy matching).
+ * heading (the policy and area applications), lined rows with the text to the right (the
+ * company profile for policy matching), or the partner application's rows (its page and its popup).
  */
-export type FormLook = 'applyForm' | 'areaForm' | 'matchingPage'
+export type FormLook = 'applyForm' | 'areaForm' | 'matchingPage' | 'applyingPartner' | 'partnerPopup'
 
 /** One text field of a form, bound to the form's field `key`. */
 export interface ApplyFieldSpec<K extends string = string> {

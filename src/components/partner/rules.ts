@@ -4,7 +4,7 @@
 import type { UserInfo } from '@/lib/types'
 import type { Check } from '@/lib/formCheck'
 import { BANK_NAMES } from '@/static/banks'
-import type { FieldRow } from '@/components/fieldRows/fieldRows.vue'
+import type { ApplyFieldSpec } from '@/components/business/applyFields'
 
 /** The partner page's four states: the dashboard, or the introduction with one of three buttons. */
 export type PartnerView = 'dashboard' | 'applying' | 'apply' | 'guest'
@@ -97,11 +97,14 @@ export function bankCardChecks(f: BankCardForm): Check[] {
  * The text rows of a partner application: name, organisation and mobile (kept in the form's
  * `phoneKey` field). The popup and the full form word their placeholders each their own way.
  */
-export function applyRows(phoneKey: string, placeholders: readonly [string, string, string]): FieldRow[] {
+export function applyRows<P extends string>(
+  phoneKey: P,
+  placeholders: readonly [string, string, string],
+): ApplyFieldSpec<'name' | 'company' | P>[] {
   const [name, company, phone] = placeholders
   return [
     { key: 'name', label: '姓名', maxlength: 30, placeholder: name },
     { key: 'company', label: '单位', maxlength: 60, placeholder: company },
-    { key: phoneKey, label: '手机', type: 'tel', maxlength: 11, placeholder: phone },
+    { key: phoneKey, label: '手机', type: 'tel', inputmode: 'numeric', maxlength: 11, placeholder: phone },
   ]
 }
