@@ -82,7 +82,8 @@ test('from a product to a paid order and its detail; paying twice is refused', a
   const payRequest = nextBody(page, 'app/order_pay')
   await pay.locator('.productPay_submit').click()
   expect(await payRequest).toMatchObject({ orderNo: placed.orderNo })
-  await expect(page.getByText('支付成功')).toBeVisible()
+  // The toast, not the order detail's own "支付成功" step, which can be drawn by then.
+  await expect(page.locator('.van-toast__text', { hasText: '支付成功' })).toBeVisible()
   await waitRoute(page, 'pages/my/order/orderDetail')
   const shown = top(page, 'pages/my/order/orderDetail')
   await expect(shown.locator('.orderDetail_status')).toHaveText('待办理')
