@@ -1,8 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, open, shot, startApp, waitRoute, watch } from './helpers'
-
-const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
+import { control, myApplies, open, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`).last()
 const barButton = (page: Page, route: string) => top(page, route).locator('.k-titlebar__button', { hasText: '完成' })
@@ -12,23 +10,6 @@ const stackRoutes = (page: Page) =>
   page.evaluate(() =>
     ((window as any).__kstv.platform.pages.stack() as { route: string }[]).map((p) => p.route),
   ) as Promise<string[]>
-
-async function startSignedIn(page: Page) {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', { data: demo, headers: { b: '1' } })
-  const session = await res.json()
-  expect(session.result).toBe(true)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  return session as { token: string; mobile: string }
-}
-
-async function myApplies(page: Page, token: string) {
-  const res = await page.request.post('/kstv_api/v1.0/app/search_my_apply_list', {
-    data: { token, pageIndex: 0, pageSize: 3 },
-    headers: { b: '1' },
-  })
-  return (await res.json()).data as Record<string, any>[]
-}
 
 async function choose(page: Page, row: ReturnType<Page['locator']>, label: string) {
   await row.click()

@@ -1,24 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { control, open, serverState, shot, startConnected, waitRoute, watch } from './helpers'
 
-const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 const ROUTE = 'pages/im/message'
 const chat = (page: Page) => page.locator(`.k-page:not(.k-page--leaving):not(.k-page--covered)[data-route="${ROUTE}"]`)
 const rows = (page: Page) => chat(page).locator('.chatRow')
 const input = (page: Page) => chat(page).locator('.imMessage_input')
-
-async function startSignedIn(page: Page, mobile = '13800000001') {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile, password },
-    headers: { b: '1' },
-  })
-  const session = await res.json()
-  expect(session.result).toBe(true)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
-  return session
-}
 
 async function openChat(page: Page, query: string) {
   await open(page, `/${ROUTE}?${query}`)
@@ -34,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a chat shows every kind of row, sends a text and an emoticon, and the staff answers', async ({ page }, info) => {
   const problems = watch(page)
-  await startSignedIn(page)
+  await startConnected(page)
   await openChat(page, 'type=common')
   const history = rows(page)
   await expect(history).toHaveCount(13)
@@ -85,7 +71,7 @@ test('with the socket down a send is refused and the text kept; the chat recover
   page,
 }, info) => {
   const problems = watch(page)
-  await startSignedIn(page)
+  await startConnected(page)
   await openChat(page, 'type=common')
   await expect(rows(page)).toHaveCount(13)
 
@@ -126,7 +112,7 @@ test('a lost acknowledgement keeps the mark; other conversations and stray frame
   page,
 }) => {
   const problems = watch(page)
-  await startSignedIn(page)
+  await startConnected(page)
   await openChat(page, 'type=common')
   await expect(rows(page)).toHaveCount(13)
 
@@ -168,7 +154,7 @@ test('a lost acknowledgement keeps the mark; other conversations and stray frame
 
 test('a picture is uploaded, sent and previewed full screen; cards open their pages', async ({ page }) => {
   const problems = watch(page)
-  await startSignedIn(page)
+  await startConnected(page)
   await openChat(page, 'type=common')
   const chooser = page.waitForEvent('filechooser')
   await chat(page).locator('.icon-tupian').click()
@@ -197,7 +183,7 @@ test('a staff member sends a product card from the panel; a closed conversation 
   page,
 }, info) => {
   const problems = watch(page)
-  await startSignedIn(page, '13800000009')
+  await startConnected(page, '13800000009')
   await openChat(page, 'conversationId=cv1009')
   // For the staff, the staff side is the own side.
   await expect(chat(page).locator('.chatRow--own')).toHaveCount(1)
@@ -233,7 +219,7 @@ test('a staff member sends a product card from the panel; a closed conversation 
 
 test('a new conversation opens empty, and a failed opening leaves a way to try again', async ({ page }, info) => {
   const problems = watch(page)
-  await startSignedIn(page, '13800000002')
+  await startConnected(page, '13800000002')
   await openChat(page, 'type=activity&id=ac3002')
   await expect(chat(page).locator('.imMessage_empty')).toBeVisible()
   await expect(rows(page)).toHaveCount(0)

@@ -22,6 +22,44 @@ export function watch(page: Page) {
   return problems
 }
 
+/** The demo accounts' password: the stand-in server's seed, or KSTV_DEMO_PASSWORD. */
+export const DEMO_PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
+
+/** Signs a demo account in through the server's own operation; resolves with the session reply. */
+export async function accountLogin(page: Page, mobile = '13800000001'): Promise<any> {
+  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
+    data: { mobile, password: DEMO_PASSWORD },
+    headers: { b: '1' },
+  })
+  const session = await res.json()
+  expect(session.result, `sign-in of ${mobile}`).toBe(true)
+  return session
+}
+
+/** Starts the app on the home tab with a demo account's session stored; resolves with the session reply. */
+export async function startSignedIn(page: Page, mobile = '13800000001'): Promise<any> {
+  const session = await accountLogin(page, mobile)
+  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
+  await waitRoute(page, 'pages/tab/home')
+  return session
+}
+
+/** As `startSignedIn`, and waits for the one socket that the session opens. */
+export async function startConnected(page: Page, mobile = '13800000001'): Promise<any> {
+  const session = await startSignedIn(page, mobile)
+  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+  return session
+}
+
+/** The first rows of the signed-in user's applications, newest first, as the server holds them. */
+export async function myApplies(page: Page, token: string) {
+  const res = await page.request.post('/kstv_api/v1.0/app/search_my_apply_list', {
+    data: { token, pageIndex: 0, pageSize: 3 },
+    headers: { b: '1' },
+  })
+  return (await res.json()).data as Record<string, any>[]
+}
+
 /** Starts the app as a returning user (guide passed), with optional stored keys. */
 export async function startApp(page: Page, stored: Record<string, string> = {}, firstRun = false) {
   await page.addInitScript(

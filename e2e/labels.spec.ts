@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { control, serverState, shot, startApp, waitRoute, watch, open } from './helpers'
+import { control, open, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
-const PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 const SMS_CODE = process.env.KSTV_SMS_CODE || '123456'
-const PERSON = '13800000001'
 
 /** The showing page by its route: during a slide the page below may still be marked active. */
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
@@ -14,14 +12,6 @@ const requestsTo = async (page: Page, path: string) =>
 async function api(page: Page, path: string, data: Record<string, unknown>) {
   const res = await page.request.post(`/kstv_api/v1.0/${path}`, { data, headers: { b: '1' } })
   return res.json()
-}
-
-async function startSignedIn(page: Page, mobile = PERSON) {
-  const session = await api(page, 'app/account_login', { mobile, password: PASSWORD })
-  expect(session.result).toBe(true)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  return session
 }
 
 async function back(page: Page, route: string) {

@@ -1,22 +1,8 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { control, shot, startApp, waitRoute, watch } from './helpers'
-
-const PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
+import { control, shot, startSignedIn, waitRoute, watch } from './helpers'
 
 /** The showing page by its route: during a slide the page below may still be marked active. */
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
-
-async function startSignedIn(page: Page, mobile = '13800000001') {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile, password: PASSWORD },
-    headers: { b: '1' },
-  })
-  const session = await res.json()
-  expect(session.result).toBe(true)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  return session as { token: string }
-}
 
 async function go(page: Page, url: string, route: string) {
   await page.evaluate((u) => (window as any).__kstv.platform.pages.navigateTo(u), url)

@@ -1,22 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { control, open, serverState, shot, startApp, startConnected, waitRoute, watch } from './helpers'
 
-const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 const showing = (page: Page, route: string) =>
   page.locator(`.k-page:not(.k-page--leaving):not(.k-page--covered)[data-route="${route}"]`)
 const back = (page: Page) => page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
-
-async function startSignedIn(page: Page, mobile = '13800000001') {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile, password },
-    headers: { b: '1' },
-  })
-  const session = await res.json()
-  expect(session.result).toBe(true)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
-}
 
 const unreadAsks = async (page: Page, since: number) =>
   (await serverState(page)).requests.filter(
@@ -31,7 +18,7 @@ test('a staff reply reaches the message centre while it shows: the row leads wit
   page,
 }, info) => {
   const problems = watch(page)
-  await startSignedIn(page)
+  await startConnected(page)
   const opened = Date.now()
   await page.locator('.home_bell').click()
   await waitRoute(page, 'pages/tab/notice')
@@ -81,7 +68,7 @@ test('a staff reply reaches the message centre while it shows: the row leads wit
 
 test('a notice leads to the application it reports on, and is read from then on', async ({ page }, info) => {
   const problems = watch(page)
-  await startSignedIn(page)
+  await startConnected(page)
   await open(page, '/pages/tab/notice')
   const centre = showing(page, 'pages/tab/notice')
   const count = Number(await centre.locator('.noticeTab_row--system .noticeTab_badge').textContent())
@@ -113,7 +100,7 @@ test('a notice leads to the application it reports on, and is read from then on'
 })
 
 test('the partner opens a withdrawal notice on its withdrawal', async ({ page }) => {
-  await startSignedIn(page, '13800000002')
+  await startConnected(page, '13800000002')
   await open(page, '/pages/im/system')
   const card = showing(page, 'pages/im/system').locator('.imSystem_card', { hasText: '提现' }).first()
   await card.click()
@@ -125,7 +112,7 @@ test('the partner opens a withdrawal notice on its withdrawal', async ({ page })
 
 test('my applications: open one, and delete another by a long press that opens nothing', async ({ page }, info) => {
   const problems = watch(page)
-  await startSignedIn(page)
+  await startConnected(page)
   await open(page, '/pages/my/apply/list')
   const list = showing(page, 'pages/my/apply/list')
   await expect(list.locator('.applyRow')).toHaveCount(20)
@@ -186,7 +173,7 @@ test('a guest is asked to sign in on the message centre and sees the offer to si
 
 test('staff without notices or applications see the empty states', async ({ page }, info) => {
   const problems = watch(page)
-  await startSignedIn(page, '13800000009')
+  await startConnected(page, '13800000009')
   await open(page, '/pages/im/system')
   await expect(showing(page, 'pages/im/system').locator('.uniEmptyInfo_label')).toHaveText('暂无相关数据')
   await shot(page, info, 'messages-notices-empty')

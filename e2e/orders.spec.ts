@@ -1,23 +1,9 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, open, shot, startApp, waitRoute, watch } from './helpers'
-
-const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
+import { control, open, shot, startSignedIn, waitRoute, watch } from './helpers'
 
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
 const back = (page: Page) => page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
-
-async function startSignedIn(page: Page, mobile = '13800000001') {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile, password },
-    headers: { b: '1' },
-  })
-  const session = await res.json()
-  expect(session.result).toBe(true)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  return session as { token: string }
-}
 
 async function api(page: Page, path: string, body: Record<string, unknown>) {
   const res = await page.request.post(`/kstv_api/v1.0/${path}`, { data: body, headers: { b: '1' } })

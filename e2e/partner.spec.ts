@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, open, shot, startApp, waitRoute, watch } from './helpers'
+import { control, open, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 const person = '13800000001'
@@ -9,18 +9,6 @@ const partner = '13800000002'
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
 const barButton = (page: Page, route: string, text: string) =>
   top(page, route).locator('.k-titlebar__button', { hasText: text })
-
-async function startSignedIn(page: Page, mobile: string) {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile, password },
-    headers: { b: '1' },
-  })
-  const session = await res.json()
-  expect(session.result).toBe(true)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  return session
-}
 
 const back = (page: Page) => page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack())
 

@@ -1,24 +1,10 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, open, shot, startApp, waitRoute, watch } from './helpers'
+import { control, open, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
 
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
-
-async function signIn(page: Page) {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', { data: demo, headers: { b: '1' } })
-  const body = await res.json()
-  expect(body.result).toBe(true)
-  return body
-}
-
-async function startSignedIn(page: Page) {
-  const session = await signIn(page)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  return session
-}
 
 async function storeTab(page: Page) {
   await page.evaluate(() => (window as any).__kstv.platform.pages.switchTab('/pages/product/home'))

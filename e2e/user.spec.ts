@@ -1,9 +1,7 @@
 import sharp from 'sharp'
 import { expect, test, type Page } from './fixtures'
-import { control, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { control, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
-const PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
-const PERSON = '13800000001'
 const COMPANY = '13800000002'
 
 /** The showing page by its route: during a slide the page below may still be marked active. */
@@ -16,23 +14,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const appData = (page: Page) => page.evaluate(() => (window as any).__kstv.appObject.globalData)
 const requestsTo = async (page: Page, path: string) =>
   (await serverState(page)).requests.filter((r: { path: string }) => r.path === path)
-
-async function signIn(page: Page, mobile = PERSON) {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile, password: PASSWORD },
-    headers: { b: '1' },
-  })
-  const body = await res.json()
-  expect(body.result).toBe(true)
-  return body
-}
-
-async function startSignedIn(page: Page, mobile = PERSON) {
-  const session = await signIn(page, mobile)
-  await startApp(page, { token: session.token, localToken: session.local_token, userInfo: JSON.stringify(session) })
-  await waitRoute(page, 'pages/tab/home')
-  return session
-}
 
 async function myTab(page: Page) {
   await page.evaluate(() => (window as any).__kstv.platform.pages.switchTab('/pages/tab/my'))
