@@ -6,9 +6,8 @@
 // BENCH_MESSAGES (500) the length of the conversation, BENCH_ROUNDS (3) how many times the run
 // is made, each in a fresh page: every round is printed, then the median round, with the
 // machine's load, since a busy machine lengthens every task.
-import { execSync, spawn } from 'node:child_process'
+import { buildForBench, launchChromium, startBenchServer } from './stand.mjs'
 import { loadavg } from 'node:os'
-import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8799)
 const total = Number(process.env.BENCH_MESSAGES || 500)
@@ -17,28 +16,9 @@ const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 const CONVERSATION = 'cv1006'
 const CHAT = '[data-route="pages/im/message"]'
 
-execSync('npx vite build --outDir dist-bench', {
-  stdio: 'ignore',
-  env: { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' },
-})
-// node itself, not npx: killing it at the end stops the server. The controls fill the conversation.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), KSTV_DIST: 'dist-bench', KSTV_DEV_CONTROLS: '1' },
-  stdio: 'ignore',
-})
-const base = `http://127.0.0.1:${port}`
-let up = false
-for (let i = 0; i < 100 && !up; i++) {
-  try {
-    up = (await fetch(`${base}/`)).ok
-  } catch {
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
-if (!up) {
-  server.kill()
-  throw new Error(`the stand-in server did not answer on ${base}/`)
-}
+buildForBench()
+// The controls fill the conversation.
+const { server, base } = await startBenchServer(port, { controls: true })
 
 const post = async (path, body) =>
   (
@@ -135,18 +115,7 @@ async function round(browser, session) {
   }
 }
 
-const executablePath =
-  process.env.KSTV_CHROMIUM || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-})
+const browser = await launchChromium()
 try {
   const session = await post('/kstv_api/v1.0/app/account_login', { mobile: '13800000001', password })
   if (!session.result) throw new Error(`sign-in failed: ${session.errMessage}`)

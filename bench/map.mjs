@@ -1,31 +1,13 @@
 // In headless chromium at 390x844 with the CPU slowed 4x: time from a tap on the policy-map tab
 // to the province map's first drawn frame (the tab's code, the renderer and the city map all
 // load with that first visit). Figures only: it fails nothing. BENCH_PORT (8799) is the stand-in server's port.
-import { execSync, spawn } from 'node:child_process'
-import { chromium } from '@playwright/test'
+import { buildForBench, launchChromium, startBenchServer } from './stand.mjs'
 
 const port = Number(process.env.BENCH_PORT || 8799)
-execSync('npx vite build --outDir dist-bench', {
-  stdio: 'ignore',
-  env: { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' },
-})
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), KSTV_DIST: 'dist-bench', KSTV_DEV_CONTROLS: '0' },
-  stdio: 'ignore',
-})
-const base = `http://127.0.0.1:${port}/`
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break
-  } catch {}
-  await new Promise((r) => setTimeout(r, 200))
-}
-const executablePath =
-  process.env.KSTV_CHROMIUM || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--no-first-run', '--disable-quic'],
-})
+buildForBench()
+const { server, base: origin } = await startBenchServer(port)
+const base = `${origin}/`
+const browser = await launchChromium()
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()

@@ -4,49 +4,16 @@
 // keeps climbing, or an open time that grows with the visits, is a leak.
 // Figures only: it fails nothing. BENCH_PORT (8799) is the stand-in server's port,
 // BENCH_VISITS (1000) the number of visits.
-import { execSync, spawn } from 'node:child_process'
-import { chromium } from '@playwright/test'
+import { buildForBench, launchChromium, startBenchServer } from './stand.mjs'
 
 const port = Number(process.env.BENCH_PORT || 8799)
 const visits = Number(process.env.BENCH_VISITS || 1000)
 const marks = [100, 500, 1000, visits].filter((n, i, all) => n <= visits && all.indexOf(n) === i)
 
-execSync('npx vite build --outDir dist-bench', {
-  stdio: 'ignore',
-  env: { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' },
-})
-// node itself, not npx: killing it at the end stops the server.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), KSTV_DIST: 'dist-bench', KSTV_DEV_CONTROLS: '0' },
-  stdio: 'ignore',
-})
-const base = `http://127.0.0.1:${port}/`
-let up = false
-for (let i = 0; i < 100 && !up; i++) {
-  try {
-    up = (await fetch(base)).ok
-  } catch {
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
-if (!up) {
-  server.kill()
-  throw new Error(`the stand-in server did not answer on ${base}`)
-}
-
-const executablePath =
-  process.env.KSTV_CHROMIUM || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    '--js-flags=--expose-gc',
-  ],
-})
+buildForBench()
+const { server, base: origin } = await startBenchServer(port)
+const base = `${origin}/`
+const browser = await launchChromium(['--js-flags=--expose-gc'])
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
