@@ -2,9 +2,8 @@
 // pickers and the picture chooser, and what the server's request log says about a path.
 import sharp from 'sharp'
 import { expect, type Locator, type Page } from './fixtures'
-import { serverState, startApp, waitRoute } from './helpers'
+import { accountLogin, serverState, startApp, waitRoute } from './helpers'
 
-const PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 export const SMS_CODE = process.env.KSTV_SMS_CODE || '123456'
 export const NETWORK_TOAST = '网络异常，请稍后重试'
 
@@ -19,12 +18,7 @@ export interface Session {
 
 export async function signIn(page: Page, who: Who): Promise<Session> {
   if (who === 'guest') return { token: '', stored: {} }
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile: MOBILE[who], password: PASSWORD },
-    headers: { b: '1' },
-  })
-  const s = await res.json()
-  expect(s.result, `sign-in of the demo ${who}`).toBe(true)
+  const s = await accountLogin(page, MOBILE[who])
   // The stored record says a password is set, as the sign-in page stores it.
   const user = JSON.stringify({ ...s, password: '1' })
   return { token: s.token, stored: { token: s.token, localToken: s.local_token, userInfo: user } }

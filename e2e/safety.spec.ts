@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { accountLogin, control, open, serverState, shot, startApp, waitRoute, watch } from './helpers'
 
 const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 
@@ -10,16 +10,6 @@ const field = (page: Page, route: string, title: string) =>
     .locator('.uniInputBar', { has: page.locator('.uniInputBar_title', { hasText: new RegExp(`^${title}$`) }) })
     .locator('input')
 
-async function signInReply(page: Page, mobile: string) {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile, password },
-    headers: { b: '1' },
-  })
-  const body = await res.json()
-  expect(body.result).toBe(true)
-  return body
-}
-
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
 })
@@ -28,7 +18,7 @@ test('a slow start-up sign-in that lands after a password sign-in leaves the new
   page,
 }, info) => {
   const problems = watch(page)
-  const { local_token: localToken } = await signInReply(page, '13800000001')
+  const { local_token: localToken } = await accountLogin(page, '13800000001')
   await control(page, 'operation', { path: 'app/local_token_login', mode: 'delay', ms: 6000, times: 1 })
   const lateReply = page.waitForResponse((r) => r.url().includes('app/local_token_login'), { timeout: 20_000 })
   await startApp(page, { localToken })
@@ -59,7 +49,7 @@ test('a slow start-up sign-in that lands after a password sign-in leaves the new
 
 test('a burst of 200 new-message frames makes at most a few unread-count requests', async ({ page }) => {
   const problems = watch(page)
-  const reply = await signInReply(page, '13800000001')
+  const reply = await accountLogin(page, '13800000001')
   await startApp(page, { token: reply.token, userInfo: JSON.stringify({ ...reply, password: '1' }) })
   await waitRoute(page, 'pages/tab/home')
   await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)

@@ -3,10 +3,9 @@
 // usable whatever the server does: no uncaught error, nothing left turning, a way out, and no
 // "undefined", "null" or "NaN" on screen. The counts are printed at the end (e2e/sweepReporter.ts).
 import { expect, test, type Page } from './fixtures'
-import { control, currentRoute, startApp, waitRoute } from './helpers'
+import { accountLogin, control, currentRoute, startApp, waitRoute } from './helpers'
 import { pages, tabBar } from '../src/registry.ts'
 
-const PASSWORD = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 /** Who opens the page: a guest, the demo person (orders, applications, chats) or the demo company (the partner). */
 type Who = 'guest' | 'person' | 'company'
 const MOBILE: Record<Exclude<Who, 'guest'>, string> = { person: '13800000001', company: '13800000002' }
@@ -159,14 +158,8 @@ test('the sweep has a row for every route, and only for them', () => {
   expect(Object.keys(table).sort()).toEqual(pages.map((p) => p.route).sort())
 })
 
-async function signIn(page: Page, who: Exclude<Who, 'guest'>) {
-  const res = await page.request.post('/kstv_api/v1.0/app/account_login', {
-    data: { mobile: MOBILE[who], password: PASSWORD },
-    headers: { b: '1' },
-  })
-  const body = await res.json()
-  expect(body.result, `sign-in of the demo ${who}`).toBe(true)
-  return body
+function signIn(page: Page, who: Exclude<Who, 'guest'>) {
+  return accountLogin(page, MOBILE[who])
 }
 
 /** Uncaught errors and console errors of the app; the browser's own lines about failed loads are no fault of ours. */
