@@ -102,6 +102,31 @@ test('a user who follows nothing sees every label offered', async ({ page }, inf
   await shot(page, info, 'labels-mine-empty')
 })
 
+test('a refused save puts the label at the end of its group and leaves my labels in their order', async ({
+  page,
+}, info) => {
+  const problems = watch(page)
+  const session = await startSignedIn(page)
+  await api(page, 'app/update_user_label', { token: session.token, labelIdList: [] })
+  await open(page, '/pages/my/label/label')
+  await waitRoute(page, 'pages/my/label/label')
+  const labels = top(page, 'pages/my/label/label')
+  await labels.locator('.myLabel_chip--add', { hasText: '人才政策' }).click()
+  await labels.locator('.myLabel_chip--add', { hasText: '数字经济' }).click()
+  await expect.poll(async () => (await requestsTo(page, 'app/update_user_label')).length).toBe(3)
+  const loads = (await requestsTo(page, 'app/get_user_label')).length
+
+  await control(page, 'operation', { path: 'app/update_user_label', mode: 'fail', errMessage: '标签保存失败' })
+  await labels.locator('.myLabel_chip--add', { hasText: '新能源' }).click()
+  await expect(page.locator('.van-toast', { hasText: '标签保存失败' })).toBeVisible()
+  await expect(labels.locator('.myLabel_chip--mine')).toHaveText(['人才政策', '数字经济'])
+  await expect(labels.locator('.myLabel_group').first().locator('.myLabel_chip').last()).toHaveText('新能源')
+  await page.waitForTimeout(500)
+  expect((await requestsTo(page, 'app/get_user_label')).length).toBe(loads)
+  await shot(page, info, 'labels-refused-add')
+  expect(problems).toEqual([])
+})
+
 test('a collected policy is found in the collections and opens its detail', async ({ page }, info) => {
   const problems = watch(page)
   const session = await startSignedIn(page)

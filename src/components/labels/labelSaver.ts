@@ -1,7 +1,8 @@
 // Saves of the followed labels, one at a time. Each save sends the whole set, so replies
 // arriving out of order could leave the server with an older set than the screen shows:
 // while one save is out, further moves wait, and the next save sends the latest set once.
-// A refused save hands back the moves that were never saved, for the page to undo.
+// A refused save hands back the moves it carried, for the page to undo; the moves made while
+// it was out stay and are saved next, but for those of the same labels, which built on it.
 import type { Id } from '@/lib/ops/info'
 import type { LabelMove } from './labelBoard'
 
@@ -10,7 +11,7 @@ export interface LabelSaverHost {
   send(ids: Id[]): Promise<unknown>
   /** The set as it stands now. */
   current(): Id[]
-  /** A save was refused: these moves, oldest first, never reached the server. */
+  /** A save was refused: these moves, oldest first, are to be undone. */
   refused(moves: LabelMove[]): void
 }
 
@@ -46,9 +47,13 @@ export class LabelSaver {
       },
       () => {
         this.sending = false
-        this.again = false
-        // The moves after the refused save were never sent: the server has none of them.
-        this.host.refused(this.unsaved.splice(0))
+        const refused = new Set(this.unsaved.slice(0, carried).map((m) => m.label.id))
+        const undone = this.unsaved.filter((m, i) => i < carried || refused.has(m.label.id))
+        this.unsaved = this.unsaved.filter((m) => !undone.includes(m))
+        this.host.refused(undone)
+        // What is left was never sent: the next save carries it, without the undone labels.
+        if (this.again && this.unsaved.length) this.send()
+        else this.again = false
       },
     )
   }
