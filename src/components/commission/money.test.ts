@@ -15,8 +15,12 @@ describe('withdrawal checks with 100 yuan withdrawable', () => {
     ['00', '金额不能为零'],
     ['0.00', '金额不能为零'],
     ['.0', '金额不能为零'],
-    ['150', '请输入正确的提现金额'],
-    ['100.01', '请输入正确的提现金额'],
+    ['-0', '金额不能为零'],
+    ['150', '不可大于可提现金额'],
+    ['100.01', '不可大于可提现金额'],
+    // over the balance comes before the form of the amount
+    ['150.123', '不可大于可提现金额'],
+    ['1e3', '不可大于可提现金额'],
     ['1.234', '请输入正确的提现金额'],
     ['-1', '请输入正确的提现金额'],
     ['1e2', '请输入正确的提现金额'],
@@ -31,9 +35,9 @@ describe('withdrawal checks with 100 yuan withdrawable', () => {
     expect(firstToast(text, 10000)).toBe(toast)
   })
 
-  it('compares to the cent: 0.1 + 0.2 yuan withdrawable allows 0.3', () => {
+  it('with 0.3 yuan withdrawable, 0.3 passes and a cent more is over it', () => {
     expect(firstToast('0.3', 30)).toBe('')
-    expect(firstToast('0.31', 30)).toBe('请输入正确的提现金额')
+    expect(firstToast('0.31', 30)).toBe('不可大于可提现金额')
   })
 
   it('the live warning follows the typed amount; an empty field counts as zero', () => {

@@ -54,21 +54,21 @@ export function typedAmount(text: string): number {
 
 /** Whether the typed amount is over what can be withdrawn (an empty field counts as 0). */
 export function overAvailable(text: string, extractCents: unknown): boolean {
-  const n = Number(text.trim() || '0')
-  return Number.isFinite(n) && n > yuan(extractCents)
+  // What is no number at all (NaN) is over nothing.
+  return Number(text.trim() || '0') > yuan(extractCents)
 }
 
 /**
- * The withdrawal's checks, in their order: something typed; not zero; a positive number of
- * yuan with at most two decimals that is no more than the withdrawable amount. Anything else
- * (a third decimal, a sign, letters, more than there is) would only be refused by the server.
+ * The withdrawal's checks, in their order: something typed; not zero; not more than can be
+ * withdrawn (the live warning's comparison); then a positive number of yuan with at most two
+ * decimals. What the last check stops (a sign, letters, a third decimal) the server would only
+ * refuse.
  */
 export function withdrawChecks(text: string, extractCents: unknown): Check[] {
-  const amount = () => typedAmount(text)
-  const withinBalance = () => Math.round(amount() * 100) <= Math.round(yuan(extractCents) * 100)
   return [
     [text !== '', '请输入提现金额'],
-    [() => amount() !== 0, '金额不能为零'],
-    [() => Number.isFinite(amount()) && amount() > 0 && withinBalance(), '请输入正确的提现金额'],
+    [() => Number(text.trim()) !== 0, '金额不能为零'],
+    [() => !overAvailable(text, extractCents), '不可大于可提现金额'],
+    [() => typedAmount(text) > 0, '请输入正确的提现金额'],
   ]
 }

@@ -27,7 +27,7 @@ describe('withdrawal request page', () => {
     await type(w, '150')
     expect(w.find('.userMoney_warn').text()).toBe('提现金额大于可用金额，无法提现')
     await confirm(w)
-    expect(env.ui.toasts).toEqual(['请输入正确的提现金额'])
+    expect(env.ui.toasts).toEqual(['不可大于可提现金额'])
     expect(env.sentTo('app/add_take_money')).toEqual([])
   })
 
