@@ -216,7 +216,9 @@ test('a refund and its withdrawal, and a company order completes its information
   await detail.locator('.orderDetail_btn', { hasText: '申请退款' }).click()
   await waitRoute(page, 'pages/my/order/refund')
   const refund = top(page, 'pages/my/order/refund')
-  await expect(refund.locator('.orderRefund_amount')).toHaveText(`￥${paid.totalPrice / 100}`)
+  // The unit price, not the total (which counts the quantity and the add-ons).
+  expect(paid.totalPrice).not.toBe(paid.productPrice)
+  await expect(refund.locator('.orderRefund_amount')).toHaveText(`￥${paid.productPrice / 100}`)
   await expect(refund.locator('.orderProduct_count')).toHaveText(`×${paid.count}`)
   await shot(page, info, 'orders-refund')
   await refund.locator('.orderRefund_submit').click()

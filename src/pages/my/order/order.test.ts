@@ -247,10 +247,10 @@ describe('the refund form', () => {
     })
   })
 
-  it("shows the count and the order's total as the refund, not the unit price", async () => {
+  it("shows the count and the order's unit price as the refund, not its total", async () => {
     const w = await openPage(refundPage, { id: 'or1' })
     expect(w.find('.orderProduct_count').text()).toBe('×3')
-    expect(w.find('.orderRefund_amount').text()).toBe('￥17')
+    expect(w.find('.orderRefund_amount').text()).toBe('￥5')
     w.unmount()
   })
 
