@@ -141,7 +141,8 @@ test('a product is chosen on its sheet, previewed and ordered; the server prices
     productId: 'pr7001',
     skuId: '101',
     count: '2',
-    taxId: '',
+    // No taxpayer kind on this product: the wire's own "null".
+    taxId: 'null',
     serviceId: '',
     priceCount: 948,
   })

@@ -8,6 +8,7 @@ import {
   memberPriceCents,
   normaliseCount,
   orderFormProblem,
+  orderTaxId,
   orderTotalCents,
   previewPricing,
   queryText,
@@ -213,9 +214,20 @@ describe('order preview', () => {
 
   it('no taxpayer kind adds no favour; no matching SKU leaves the price unknown', () => {
     expect(previewPricing(taxed, null, '650100', '7', '').unitCents).toBe(10000)
+    expect(previewPricing(taxed, null, '650100', '7', 'null')).toMatchObject({ taxName: '', unitCents: 10000 })
     const none = previewPricing(taxed, null, '650100', '8', '11')
     expect(none.unitCents).toBeNull()
     expect(formatCents(orderTotalCents(none.unitCents, 1, []))).toBe('--')
+  })
+
+  it.each([
+    ['11', '11'],
+    ['null', 'null'],
+    ['', 'null'],
+    ['undefined', 'null'],
+    [undefined, 'null'],
+  ])('a query taxId %j goes into the order as %j', (query, sent) => {
+    expect(orderTaxId(query)).toBe(sent)
   })
 
   it('an add-on tied to an industry shows, locks and counts only while the industry is chosen', () => {

@@ -147,6 +147,17 @@ export function queryText(value: unknown): string {
   return s === 'undefined' || s === 'null' ? '' : s
 }
 
+/**
+ * The taxpayer kind as the order carries it: the chosen kind's id, or the text "null" when
+ * none was chosen. That text is the wire's own value for "no kind", which the server reads.
+ */
+export const NO_TAXPAYER_KIND = 'null'
+
+/** The taxpayer kind of the preview's query, as the order sends it. */
+export function orderTaxId(value: unknown): string {
+  return queryText(value) || NO_TAXPAYER_KIND
+}
+
 export interface PreviewPricing {
   addressName: string
   skuName: string
@@ -171,8 +182,10 @@ export function previewPricing(
   for (const s of product.skuList ?? []) if (skuMatches(product, s, addressCode, skuId)) sku = s
   let taxName = ''
   let tax: TaxpayerKind | null = null
-  if (product.taxpayer && taxId) {
-    for (const t of product.taxpayerList ?? []) if (sameId(t.id, taxId)) tax = t
+  // "null" names no kind.
+  const kind = queryText(taxId)
+  if (product.taxpayer && kind) {
+    for (const t of product.taxpayerList ?? []) if (sameId(t.id, kind)) tax = t
     if (tax) taxName = tax.name
   }
   return { addressName, skuName, taxName, unitCents: unitPriceCents(user, sku, tax) }

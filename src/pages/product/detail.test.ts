@@ -125,3 +125,23 @@ describe('the product sheet', () => {
     expect(groups(w)[1]).toEqual(['小规模', '加急', '+定制', '更多需求咨询客服'])
   })
 })
+
+describe('立即购买', () => {
+  it.each([
+    ['a chosen taxpayer kind goes by its id', product, [], '11'],
+    ['another kind chosen', product, ['一般纳税人'], '12'],
+    ['a product without taxpayer kinds sends the text "null"', { ...product, taxpayer: false }, [], 'null'],
+  ])('%s', async (_, record, taps, taxId) => {
+    const env = setupAccountPlatform({
+      stored: { token: 't1' },
+      answers: { 'app/get_app_product_institution_detail': ok(record) },
+    })
+    const w = await openPage(detailPage, { id: 'p1' })
+    for (const text of taps) await tap(w, text)
+    await w.find('.productDetail_buy').trigger('click')
+    await settle()
+    const url = new URL(env.pages.navigateTo.mock.calls[0][0], 'http://app/')
+    expect(url.pathname).toBe('/pages/product/preview')
+    expect(url.searchParams.get('taxId')).toBe(taxId)
+  })
+})
