@@ -378,3 +378,98 @@ for (const [name, f] of Object.entries(forms)) {
     })
   })
 }
+
+// The forms that offer the user's mobile in their phone field. A number the user typed is never
+// replaced, neither when another page was opened over the form nor when the app was left and
+// came back; the forms that fill it at every show put the mobile into an emptied field again.
+interface PhoneForm {
+  route: string
+  who: Exclude<Who, 'guest'>
+  open: Form['open']
+  phone: At
+  /** Fills an empty field at every show, not only when the form opens. */
+  everyShow: boolean
+}
+
+// prettier-ignore
+const phoneForms: Record<string, PhoneForm> = {
+  'matching profile': {
+    route: 'pages/policy/matching', who: 'person', open: url('/pages/policy/matching'),
+    phone: css('.matchingPage_userTel'), everyShow: true,
+  },
+  'policy application': {
+    route: 'pages/policy/submit', who: 'person', open: url('/pages/policy/submit?id=po1001'),
+    phone: css('.policySubmit_tel'), everyShow: true,
+  },
+  'tax-preference application': {
+    route: 'pages/taxPreference/submit', who: 'person', open: url('/pages/taxPreference/submit?id=tx6002&title=临港产业园'),
+    phone: css('.taxSubmit_tel'), everyShow: true,
+  },
+  'finance application': {
+    route: 'pages/finance/submit', who: 'person', open: url('/pages/finance/submit?id=fp202&title=科技型企业知识产权质押贷'),
+    phone: css('.financeSubmit_tel'), everyShow: true,
+  },
+  'site application': {
+    route: 'pages/address/submit', who: 'person', open: forms['site application'].open,
+    phone: placeholder('请输入你的手机号'), everyShow: true,
+  },
+  'product order': {
+    route: 'pages/product/preview', who: 'person', open: forms['product order'].open,
+    phone: placeholder('请输入手机号(必填项)'), everyShow: true,
+  },
+  feedback: {
+    route: 'pages/my/feedback/feedback', who: 'person', open: url('/pages/my/feedback/feedback'),
+    phone: css('.feedbackPage_phone'), everyShow: false,
+  },
+  'bank card bind': {
+    route: 'pages/my/bankCard/bind', who: 'company', open: url('/pages/my/bankCard/bind'),
+    phone: titled('· 手机号'), everyShow: false,
+  },
+  'partner application': {
+    route: 'pages/applyingPartner/applyingPartner', who: 'person', open: url('/pages/applyingPartner/applyingPartner'),
+    phone: placeholder('请输入你的手机号(必填项)'), everyShow: false,
+  },
+}
+
+/** Another page opened over the form, then back to it. */
+async function awayAndBack(page: Page, route: string) {
+  await go(page, '/pages/product/platformProtocol')
+  await waitRoute(page, 'pages/product/platformProtocol')
+  await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
+  await waitRoute(page, route)
+}
+
+/** The app sent to the background and brought back, as the phone does when the user switches apps. */
+async function leaveApp(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  await settle(page)
+}
+
+for (const [name, f] of Object.entries(phoneForms)) {
+  test(`${name}: the user's mobile fills the phone field, never over what was typed`, async ({ page }) => {
+    const problems = watch(page)
+    await control(page, 'reset')
+    const s = await signIn(page, f.who)
+    await startAs(page, s)
+    await f.open(page, s)
+    await waitRoute(page, f.route)
+    const phone = f.phone(top(page, f.route))
+    await expect(phone).toHaveValue(MOBILE[f.who])
+
+    await phone.fill('13712345678')
+    await awayAndBack(page, f.route)
+    await expect(phone).toHaveValue('13712345678')
+    await leaveApp(page)
+    await expect(phone).toHaveValue('13712345678')
+
+    await phone.fill('')
+    await awayAndBack(page, f.route)
+    await expect(phone).toHaveValue(f.everyShow ? MOBILE[f.who] : '')
+    expect(problems).toEqual([])
+  })
+}

@@ -1,12 +1,13 @@
 // What the policy and investment-area application forms do alike: the industries (and the
-// policy types) are asked for once, the signed-in user's mobile comes into the phone field at
-// every show, and the title bar's first button sends the form,
+// policy types) are asked for once, the signed-in user's mobile comes into an empty phone field
+// at every show (a number the user typed stays), and the title bar's first button sends the form,
 // as its own button does: the form's checks in their order, then one request, and the user's
 // application list in the form's place.
 import { defineComponent } from 'vue'
 import type { SharedBehaviour } from '@/mixin'
 import type { Check } from '@/lib/formCheck'
 import { applyWhenChecked } from '@/lib/formSubmit'
+import { typedOrMobile } from '@/components/business/query'
 import type { MasterGroup } from '@/lib/regions'
 import { choicesOf, type Choice } from './applyForm'
 
@@ -32,8 +33,7 @@ export const areaApplyPage = defineComponent({
     }
   },
   afterShow() {
-    const mobile = this.userInfo?.mobile
-    if (typeof mobile === 'string' && mobile) this.contactTel = mobile
+    this.contactTel = typedOrMobile(this.contactTel, this.userInfo)
   },
   onNavigationBarButtonTap({ index }) {
     if (index === 0) this.submit()

@@ -156,8 +156,6 @@ describe('the investment-area application', () => {
     const w = await open(areaSubmit, { id: 'tx6002', title: '青岚区 & 园区' })
     expect(w.find('.taxSubmit_header').text()).toBe('报名政策: 青岚区 & 园区')
     Object.assign(w.vm, filled)
-    // The user's mobile comes back into the phone field at the next show.
-    callHook(w.vm, 'onShow')
     await w.find('.taxSubmit_submit').trigger('click')
     await flushPromises()
     expect(submits()[0].data).toMatchObject({
@@ -166,8 +164,33 @@ describe('the investment-area application', () => {
       annualRevenue: '120',
       categoryId: '0401',
       contact: '李四',
-      contactTel: '13800000001',
+      contactTel: '139',
     })
     expect(redirectTo).toHaveBeenCalledWith('/pages/my/apply/list')
+  })
+})
+
+describe.each([
+  ['the policy application', policySubmit, { id: 'po1' }, '.policySubmit_tel'],
+  ['the investment-area application', areaSubmit, { id: 'tx6002', title: '园区' }, '.taxSubmit_tel'],
+])('%s: the phone field', (_name, page, query, input) => {
+  const phone = (w: Awaited<ReturnType<typeof open>>) => w.find(input).element as HTMLInputElement
+  const showAgain = async (w: Awaited<ReturnType<typeof open>>) => {
+    callHook(w.vm, 'onHide')
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+  }
+
+  it('opens with the user’s mobile; a typed number stays at the next show; an emptied field gets the mobile again', async () => {
+    const w = await open(page, query)
+    expect(phone(w).value).toBe('13800000001')
+    phone(w).value = '13912345678'
+    phone(w).dispatchEvent(new Event('input'))
+    await showAgain(w)
+    expect(phone(w).value).toBe('13912345678')
+    phone(w).value = ''
+    phone(w).dispatchEvent(new Event('input'))
+    await showAgain(w)
+    expect(phone(w).value).toBe('13800000001')
   })
 })

@@ -53,6 +53,16 @@ describe('bank-card form', () => {
     expect(bank(w).trim()).toBe('兴业银行')
   })
 
+  it('a number typed while the record is on its way stays; the record fills the rest', async () => {
+    setup(null)
+    env.hold()
+    const w = await openPage(page)
+    await typeInto(w, '· 手机号', '13712345678')
+    await env.releaseAll()
+    const values = w.findAll('.uniInputBar input').map((i) => (i.element as HTMLInputElement).value)
+    expect(values).toEqual(['6217000010012345678', '陈启航', '13712345678'])
+  })
+
   it('sends the chosen name with its blanks, marks the record for fetching again and goes back', async () => {
     setup(user)
     const w = await openPage(page)
