@@ -42,12 +42,14 @@ export function carrierArea(c: AreaCarrier): string {
 }
 
 // Related rows open by their kind, as the rows of the shared lists do; a product opens its
-// detail; a kind without a page opens nothing.
+// detail. The tab lists an area's policies, so a row whose kind names no page of its own (no
+// `infoType`, or one without a detail) opens as a policy.
 const rowPages: Record<string, string> = { ...detailPageByInfoType, '05': '/pages/product/detail' }
+const POLICY_PAGE = '/pages/policy/detail'
 
-/** The page a related row opens, by its `infoType`, or null. */
-export function policyRowTarget(row: AreaPolicyRow): string | null {
-  return rowPages[infoTypeOf(row)] ?? null
+/** The page a related row opens, by its `infoType`. */
+export function policyRowTarget(row: AreaPolicyRow): string {
+  return rowPages[infoTypeOf(row)] ?? POLICY_PAGE
 }
 
 export const CARRIER_PAGE = '/pages/address/detail'

@@ -96,19 +96,21 @@ describe('layouts', () => {
   })
 })
 
-describe('related rows open by their kind', () => {
+describe('related rows open by their kind, and as a policy when their kind has no page', () => {
   it.each([
     ['01', '/pages/policy/detail?id=r1'],
     ['02', '/pages/business/business/detail?id=r1'],
     ['03', '/pages/business/activity/detail?id=r1'],
-    ['09', null],
-  ])('a row of infoType %s', async (infoType, url) => {
+    ['09', '/pages/policy/detail?id=r1'],
+    ['', '/pages/policy/detail?id=r1'],
+    [undefined, '/pages/policy/detail?id=r1'],
+  ])('a row of infoType %j', async (infoType, url) => {
     record.policyResultList = [{ id: 'r1', title: '<b>一</b>条', infoType }]
     const w = await open()
     await tab(w, '政策').trigger('click')
     await w.find('.areaPolicyRow').trigger('click')
     await flushPromises()
-    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual(url ? [url] : [])
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([url])
   })
 })
 
