@@ -95,6 +95,7 @@ test('a user applies as a partner, is approved, binds a card, withdraws and sees
   await expect(money.locator('.userMoney_warn')).toHaveText('提现金额大于可用金额，无法提现')
   await money.getByRole('button', { name: '预计两日内到账，确认提现' }).click()
   await expect(page.getByText('不可大于可提现金额')).toBeVisible()
+  await shot(page, info, 'partner-withdraw-over')
   await money.locator('.userMoney_input').fill('123.45')
   await shot(page, info, 'partner-withdraw')
   await money.getByRole('button', { name: '预计两日内到账，确认提现' }).click()
