@@ -24,7 +24,8 @@ const post = async (path, body) =>
   (
     await fetch(`${base}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', b: '1' },
+      // b marks the app's API calls; x-kstv-dev the test controls' (the other side ignores each)
+      headers: { 'content-type': 'application/json', b: '1', 'x-kstv-dev': '1' },
       body: JSON.stringify(body),
     })
   ).json()

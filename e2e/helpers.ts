@@ -1,14 +1,17 @@
 import { expect, type Page, type TestInfo } from '@playwright/test'
 
+/** The header the stand-in server asks of every control request, which no other site can send. */
+const CONTROL_HEADERS = { 'x-kstv-dev': '1' }
+
 /** Test controls of the stand-in server. */
 export async function control(page: Page, path: string, body: unknown = {}) {
-  const res = await page.request.post(`/kstv_dev/${path}`, { data: body })
+  const res = await page.request.post(`/kstv_dev/${path}`, { data: body, headers: CONTROL_HEADERS })
   expect(res.ok(), `control ${path}`).toBeTruthy()
   return res.json()
 }
 
 export async function serverState(page: Page): Promise<any> {
-  return (await page.request.post('/kstv_dev/state', { data: {} })).json()
+  return (await page.request.post('/kstv_dev/state', { data: {}, headers: CONTROL_HEADERS })).json()
 }
 
 /** Fails the test on page errors and on any request to an outside address. */

@@ -1,5 +1,6 @@
 // One command on a fresh clone: install what is missing, build the client with the
-// development provider for WeChat sign-in and payment, and start the stand-in server.
+// development provider for WeChat sign-in and payment, and start the stand-in server
+// (without its test controls unless KSTV_DEV_CONTROLS=1 is set).
 import { execSync, spawn } from 'node:child_process'
 import { ensurePackages } from './ensure.mjs'
 

@@ -156,12 +156,52 @@ describe('without development controls', () => {
   it('registers no /kstv_dev routes', async () => {
     const t = await testServer({ devControls: false })
     try {
-      const res = await t.app.inject({ method: 'POST', url: '/kstv_dev/reset' })
+      const res = await t.app.inject({ method: 'POST', url: '/kstv_dev/reset', headers: { 'x-kstv-dev': '1' } })
       expect(res.statusCode).toBe(404)
       expect((await call(t.app, 'app/get_master', {})).body.result).toBe(true)
     } finally {
       await t.app.close()
     }
+  })
+
+  it('keeps the development provider: a WeChat identity it hands out signs in', async () => {
+    const t = await testServer({ devControls: false })
+    try {
+      const provided = await t.app.inject({
+        method: 'POST',
+        url: '/kstv_dev/native/userinfo',
+        payload: { provider: 'weixin' },
+      })
+      const profile = provided.json().data
+      const r = await call(t.app, 'app/wechat_register', { platform: 'wechat', ...profile })
+      expect(r.body).toMatchObject({ result: true, name: '林小溪' })
+      // Its test controls are gone with the others.
+      const failing = await t.app.inject({ method: 'POST', url: '/kstv_dev/native-fail', payload: { step: 'pay' } })
+      expect(failing.statusCode).toBe(404)
+    } finally {
+      await t.app.close()
+    }
+  })
+})
+
+describe('control requests', () => {
+  // A page of another site can post a form or a plain fetch, but not set a header of its own.
+  it.each([
+    ['JSON without the header', { 'content-type': 'application/json' }, '{}'],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a wrong header value', { 'content-type': 'application/json', 'x-kstv-dev': 'yes' }, '{}'],
+  ])('refuses %s with 403', async (_name, headers, payload) => {
+    for (const url of ['/kstv_dev/state', '/kstv_dev/reset', '/kstv_dev/native-fail', '/kstv_dev/chat/state']) {
+      const res = await s.app.inject({ method: 'POST', url, headers, payload })
+      expect(res.statusCode, url).toBe(403)
+      expect(res.body, url).not.toMatch(/token/i)
+    }
+  })
+
+  it('takes them with the header, and the provider steps without it', async () => {
+    expect((await dev(s.app, 'state')).status).toBe(200)
+    const step = await s.app.inject({ method: 'POST', url: '/kstv_dev/native/login', payload: { provider: 'weixin' } })
+    expect(step.json()).toMatchObject({ ok: true })
   })
 })
 

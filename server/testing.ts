@@ -103,8 +103,14 @@ export async function callForm(app: FastifyInstance, path: string, form: FormDat
   return { status: res.statusCode, body: res.json() as Record<string, any>, raw: res.body }
 }
 
+/** A test control, with the header that every control request carries. */
 export async function dev(app: FastifyInstance, path: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: `/kstv_dev/${path}`, payload: body })
+  const res = await app.inject({
+    method: 'POST',
+    url: `/kstv_dev/${path}`,
+    headers: { 'x-kstv-dev': '1' },
+    payload: body,
+  })
   return { status: res.statusCode, body: res.json() as Record<string, any> }
 }
 

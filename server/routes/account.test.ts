@@ -227,8 +227,7 @@ describe('passwords', () => {
       expect(r.raw).not.toContain(secret)
       expect(r.body.password).toBe('1')
     }
-    const state = await s.app.inject({ method: 'POST', url: '/kstv_dev/state' })
-    const users = state.json().users as Record<string, unknown>[]
+    const users = (await dev(s.app, 'state')).body.users as Record<string, unknown>[]
     expect(JSON.stringify(users)).not.toContain(secret)
     expect(users.find((u) => u.id === 'u1003')?.password).toBe('')
   })
