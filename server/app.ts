@@ -2,7 +2,6 @@
 // and the built client with its single-page fallback.
 
 import { existsSync } from 'node:fs'
-import { createDevNative, registerDevNative } from './devNative.ts'
 import { resolve } from 'node:path'
 import Fastify, {
   type FastifyInstance,
@@ -22,6 +21,7 @@ import {
   type RewriteMode,
 } from './controls.ts'
 import { loadHomeProvince } from './data/regions.ts'
+import { createDevNative, PROVIDER_PREFIX, registerDevNative, registerDevNativeControls } from './devNative.ts'
 import { registerFileRoutes } from './files.ts'
 import {
   ApiError,
@@ -54,7 +54,7 @@ import { registerSocket, SocketHub } from './socket.ts'
 import { createState } from './state.ts'
 
 export interface ServerOptions {
-  /** test controls under /kstv_dev/ (off unless asked for) */
+  /** test controls under /kstv_dev/ (off unless asked for); each request must carry `x-kstv-dev: 1` */
   devControls?: boolean
   /** the SMS code the demo accepts; default "123456" */
   smsCode?: string
@@ -72,6 +72,12 @@ export interface ServerOptions {
 }
 
 export const API_PREFIX = '/kstv_api/v1.0/'
+export const CONTROLS_PREFIX = '/kstv_dev/'
+/**
+ * The header every control request carries. A form on another site cannot send it, and a script
+ * there cannot send it without asking first, which this server never allows.
+ */
+export const CONTROL_HEADER = 'x-kstv-dev'
 export const DEFAULT_SMS_CODE = '123456'
 export const DEFAULT_DEMO_PASSWORD = 'Velmora2024'
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -143,7 +149,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
   const demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD
   const province = loadHomeProvince()
-  // The development provider hands out the social identities; it answers only with the test controls on.
+  // The development provider hands out the social identities.
   const devNative = createDevNative()
   const runtime: Runtime = { state: createState(province, { demoPassword }), settings, identities: devNative }
   const controls = new Controls()
@@ -182,6 +188,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
     return reply.code(status).send({ message: status === 500 ? 'Internal Server Error' : err.message })
   })
+
+  if (opts.devControls) {
+    // The controls reveal every session and reset the demo: only a test's own requests reach them.
+    app.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0]
+      if (!path.startsWith(CONTROLS_PREFIX) || path.startsWith(PROVIDER_PREFIX)) return
+      if (req.headers[CONTROL_HEADER] !== '1') {
+        await reply.code(403).send({ ok: false, message: `test controls need the header ${CONTROL_HEADER}: 1` })
+      }
+    })
+  }
 
   app.addHook('preClose', async () => {
     controls.dropHeld()
@@ -240,9 +257,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerSocket(app, runtime, hub)
   registerChat(app, runtime, hub, { devControls: opts.devControls, replyDelayMs: opts.chatReplyDelayMs })
 
+  // A payment the provider completes is reported to the orders, as WeChat Pay notifies a real server.
+  registerDevNative(app, devNative, { pay: (orderInfo) => completePayment(runtime.state, orderInfo) })
+
   if (opts.devControls) {
-    // A payment the provider completes is reported to the orders, as WeChat Pay notifies a real server.
-    registerDevNative(app, devNative, { pay: (orderInfo) => completePayment(runtime.state, orderInfo) })
+    registerDevNativeControls(app, devNative)
     registerOrderControls(app, runtime)
     registerControlRoutes(app, {
       runtime,

@@ -1,9 +1,13 @@
 // The development provider's side of the phone services a browser lacks (WeChat and Apple
-// sign-in, WeChat Pay, sharing). Registered only with the test controls. A test can make
-// the next call of a step fail, to drive every failure path from a browser, or set the
-// profile a provider answers with. The social sign-in trusts only the identities this
+// sign-in, WeChat Pay, sharing). It is no test control: a build with the development provider
+// signs in and pays through it whether or not the controls are on. With the test controls a
+// test can make the next call of a step fail, to drive every failure path from a browser, or
+// set the profile a provider answers with. The social sign-in trusts only the identities this
 // provider handed out in this run, as a real server checks an identity with its provider.
 import type { FastifyInstance } from 'fastify'
+
+/** Where the app's development build calls the provider's steps. */
+export const PROVIDER_PREFIX = '/kstv_dev/native/'
 
 type Step = 'login' | 'userinfo' | 'pay' | 'share'
 const steps: Step[] = ['login', 'userinfo', 'pay', 'share']
@@ -78,9 +82,10 @@ export interface DevNativeHooks {
   pay?(orderInfo: unknown): string | null
 }
 
+/** The provider's steps, which the app's development build calls. */
 export function registerDevNative(app: FastifyInstance, dev: DevNative, hooks: DevNativeHooks = {}): void {
   for (const step of steps) {
-    app.post(`/kstv_dev/native/${step}`, async (req) => {
+    app.post(`${PROVIDER_PREFIX}${step}`, async (req) => {
       const body = (req.body ?? {}) as Record<string, unknown>
       dev.calls.push({ step, body })
       const left = dev.failNext.get(step) ?? 0
@@ -98,6 +103,10 @@ export function registerDevNative(app: FastifyInstance, dev: DevNative, hooks: D
       return { ok: true, data: {} }
     })
   }
+}
+
+/** The test controls of the provider: failing steps and the profiles it answers with. */
+export function registerDevNativeControls(app: FastifyInstance, dev: DevNative): void {
   // { step, times? }: the next call(s) of the step fail.
   app.post('/kstv_dev/native-fail', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>

@@ -1,5 +1,5 @@
 // Starts the stand-in server: the API, the socket and the built client on one origin.
-//   PORT (8787), HOST (127.0.0.1), KSTV_DEV_CONTROLS (on unless NODE_ENV=production),
+//   PORT (8787), HOST (127.0.0.1), KSTV_DEV_CONTROLS (the test controls, off unless 1),
 //   KSTV_DIST (folder of the built client, dist), KSTV_SMS_CODE (the demo SMS code, "123456"), KSTV_DEMO_PASSWORD (seeded accounts' password).
 
 import { fileURLToPath } from 'node:url'
@@ -8,10 +8,8 @@ import { buildServer } from './app.ts'
 const env = process.env
 const port = Number(env.PORT ?? 8787)
 const host = env.HOST || '127.0.0.1'
-const production = env.NODE_ENV === 'production'
-const devControls = env.KSTV_DEV_CONTROLS
-  ? env.KSTV_DEV_CONTROLS !== '0' && env.KSTV_DEV_CONTROLS !== 'false'
-  : !production
+// The controls hand out every session token: only a test run asks for them.
+const devControls = env.KSTV_DEV_CONTROLS === '1' || env.KSTV_DEV_CONTROLS === 'true'
 
 // Request lines leave the query out: the socket's address carries the session token.
 const logger = {
