@@ -1,6 +1,7 @@
 // The stand-in server: the API under /kstv_api/v1.0/, the socket, files, test controls,
 // and the built client with its single-page fallback.
 
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, {
@@ -151,7 +152,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const province = loadHomeProvince()
   // The development provider hands out the social identities.
   const devNative = createDevNative()
-  const runtime: Runtime = { state: createState(province, { demoPassword }), settings, identities: devNative }
+  const runtime: Runtime = {
+    state: createState(province, { demoPassword }),
+    settings,
+    identities: devNative,
+    fileKey: randomBytes(32),
+  }
   const controls = new Controls()
   const hub = new SocketHub()
 

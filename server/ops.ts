@@ -29,6 +29,8 @@ export interface Runtime {
   settings: ServerSettings
   /** The social sign-in's provider; without one no social identity is trusted. */
   identities: IdentityCheck
+  /** signs the grants of private files' addresses; new at every start */
+  fileKey: Buffer
 }
 
 export interface OpContext {

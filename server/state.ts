@@ -24,6 +24,8 @@ export interface SmsSession {
 export interface StoredFile {
   mime: string
   data: Buffer
+  /** the user a private file is served to; files without one are shown to anyone */
+  owner?: string
 }
 
 export interface CompanyInfo {

@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto'
 import { userDefaults, type User } from '../data/users.ts'
-import { storePicture } from '../files.ts'
+import { keepPicture, pictureOf } from '../files.ts'
 import { fail, sessionUser, text, type OpContext, type OperationTable } from '../ops.ts'
 import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
 import { findUserByMobile, nextId, signInReply, userRecord, type State } from '../state.ts'
@@ -186,8 +186,7 @@ export const accountOperations: OperationTable = {
       const password = text(body, 'password')
       checkNewPassword(password, '请输入密码')
       if (findUserByMobile(state, mobile)) fail('该手机号已注册')
-      const licence = storePicture(
-        state,
+      const picture = pictureOf(
         files.find((f) => f.field === 'file'),
         '请上传企业执照',
       )
@@ -198,6 +197,8 @@ export const accountOperations: OperationTable = {
         companyName,
         passwordHash: await hashPassword(password),
       })
+      // The licence is the company's own paper: it is shown to the account alone.
+      const licence = keepPicture(state, picture, user.id)
       state.companies.set(user.id, { companyName, contactName, companyTel, licence })
       addApplication(state, user, { applyType: '05', title: companyName, url: licence })
       state.sms.delete(id)

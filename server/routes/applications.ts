@@ -7,7 +7,8 @@ import type { ApplyRow, Owned } from '../data/personal.ts'
 import { timeText } from '../data/seedtools.ts'
 import { masterGroups, type MasterItem } from '../data/masters.ts'
 import type { User } from '../data/users.ts'
-import { fail, FILES_BASE, sessionUser, text, type Operation, type OperationTable } from '../ops.ts'
+import { ownerPath } from '../files.ts'
+import { fail, FILES_BASE, sessionUser, text, type Operation, type OperationTable, type Runtime } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
 import { ledgerOf } from './partner.ts'
 
@@ -112,7 +113,8 @@ function seedIndex(id: string): number {
 }
 
 /** The kind's fields of one application: its form's, the records the service keeps, or seeded. */
-function kindFields(state: State, owned: Owned<ApplyRow>): Record<string, unknown> {
+function kindFields(runtime: Runtime, owned: Owned<ApplyRow>): Record<string, unknown> {
+  const { state } = runtime
   const { row, userId } = owned
   if (row.form) return formFields(row.applyType, row.form)
   const company = state.companies.get(userId)
@@ -122,7 +124,7 @@ function kindFields(state: State, owned: Owned<ApplyRow>): Record<string, unknow
       contactName: company.contactName,
       companyTel: company.companyTel,
       licenseUrl: FILES_BASE,
-      licenseFileName: company.licence,
+      licenseFileName: ownerPath(runtime, company.licence),
       ...(company.logo ? { iconFileName: company.logo } : {}),
     }
   }
@@ -142,8 +144,9 @@ export const applicationOperations: OperationTable = {
       const owned = ctx.state.applies.find((a) => a.row.id === id && a.userId === user.id)
       if (!owned) fail('申请不存在')
       const { form: _form, informationId: _info, ...common } = owned.row
+      if (common.url) common.url = ownerPath(ctx.runtime, common.url)
       return {
-        ...structuredClone(kindFields(ctx.state, owned)),
+        ...structuredClone(kindFields(ctx.runtime, owned)),
         ...structuredClone(common),
         baseUrl: FILES_BASE,
         stepList: applySteps(owned.row, seedIndex(owned.row.id)),

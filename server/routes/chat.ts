@@ -258,8 +258,10 @@ function messageOf(state: State, chat: ChatStore, conv: Conversation, staff: boo
     }
     case 'image': {
       const url = typeof frame.url === 'string' ? frame.url : ''
-      // Only pictures uploaded here can be sent, by the path the upload answered.
-      if (!state.files.has(url)) return null
+      // Only pictures uploaded here can be sent, by the path the upload answered; a private
+      // one (a licence) is never shown to the other side.
+      const file = state.files.get(url)
+      if (!file || file.owner) return null
       return { msgType: 'image', url } as Partial<ChatMessage>
     }
     case 'news':

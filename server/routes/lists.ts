@@ -2,6 +2,7 @@
 // the `total` over all pages and the picture base `baseUrl`.
 
 import { infoItems, mixedItems, type Content, type InfoRow, type PolicyRow } from '../data/content.ts'
+import { ownerPath } from '../files.ts'
 import {
   filter,
   FILES_BASE,
@@ -145,8 +146,11 @@ export const listOperations: OperationTable = {
     auth: 'session',
     handle(ctx) {
       const user = sessionUser(ctx)
+      // The rows are the user's own: a private picture's path carries its grant.
       return paged(
-        ctx.state.applies.filter((a) => a.userId === user.id).map((a) => a.row),
+        ctx.state.applies
+          .filter((a) => a.userId === user.id)
+          .map((a) => (a.row.url ? { ...a.row, url: ownerPath(ctx.runtime, a.row.url) } : a.row)),
         ctx.body,
       )
     },

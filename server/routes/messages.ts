@@ -4,7 +4,8 @@
 import { STAFF_ID, type ChatMessage, type Conversation } from '../data/chat.ts'
 import { seedNotices, type Notice } from '../data/notices.ts'
 import type { User } from '../data/users.ts'
-import { fail, FILES_BASE, page, sessionUser, text, type OperationTable } from '../ops.ts'
+import { ownerPath } from '../files.ts'
+import { fail, FILES_BASE, page, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
 import type { State } from '../state.ts'
 import { chatOf } from './chat.ts'
 
@@ -20,10 +21,12 @@ export function noticesOf(state: State): Notice[] {
   return list
 }
 
-/** A notice as the app reads it. */
-function noticeView(n: Notice): Record<string, unknown> {
+/** A notice as the app reads it (its own user's: a private picture's path carries its grant). */
+function noticeView(runtime: Runtime, n: Notice): Record<string, unknown> {
   const { userId: _user, time: _time, applyDetail, ...rest } = n
-  return { ...rest, ...(applyDetail ? { applyDetail: { ...applyDetail } } : {}) }
+  if (!applyDetail) return rest
+  const picture = applyDetail.url ? { url: ownerPath(runtime, applyDetail.url) } : {}
+  return { ...rest, applyDetail: { ...applyDetail, ...picture } }
 }
 
 /** The text summary of a message, as the conversation row shows it under the title. */
@@ -86,7 +89,7 @@ export const messageOperations: OperationTable = {
         isKefu: user.isKefu,
         systemMessageCount: own.filter((n) => !n.hasRead).length,
       }
-      if (own[0]) reply.lastSystemMessage = noticeView(own[0])
+      if (own[0]) reply.lastSystemMessage = noticeView(ctx.runtime, own[0])
       return reply
     },
   },
@@ -98,7 +101,7 @@ export const messageOperations: OperationTable = {
       const user = sessionUser(ctx)
       const own = noticesOf(ctx.state).filter((n) => n.userId === user.id)
       const { data, total } = page(own, ctx.body)
-      return { data: data.map(noticeView), total, baseUrl: FILES_BASE }
+      return { data: data.map((n) => noticeView(ctx.runtime, n)), total, baseUrl: FILES_BASE }
     },
   },
 

@@ -4,7 +4,7 @@
 
 import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
-import { LATEST_VERSION, PACKAGE_PATH, storePicture } from '../files.ts'
+import { keepPicture, LATEST_VERSION, PACKAGE_PATH, pictureOf, storePicture } from '../files.ts'
 import { fail, FILES_BASE, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
@@ -76,10 +76,14 @@ export const userOperations: OperationTable = {
       if (user.type === 'C') fail('您已是企业用户')
       if (user.inAudit) fail('企业认证正在审核中，请耐心等待')
       const { companyName, contactName, companyTel } = companyContact(body)
-      const licence = storePicture(
+      // The licence is the company's own paper: it is shown to the account alone.
+      const licence = keepPicture(
         state,
-        files.find((f) => f.field === 'file'),
-        '请上传营业执照',
+        pictureOf(
+          files.find((f) => f.field === 'file'),
+          '请上传营业执照',
+        ),
+        user.id,
       )
       const icon = files.find((f) => f.field === 'icon')
       const logo = icon ? storePicture(state, icon, '请上传企业logo') : undefined
