@@ -160,6 +160,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
   const controls = new Controls()
   const hub = new SocketHub()
+  runtime.sessionsEnded = (tokens) => hub.endSessions(tokens)
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 })
 

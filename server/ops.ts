@@ -31,6 +31,8 @@ export interface Runtime {
   identities: IdentityCheck
   /** signs the grants of private files' addresses; new at every start */
   fileKey: Buffer
+  /** told of session tokens that were ended, so that what was opened with them closes */
+  sessionsEnded?: (tokens: string[]) => void
 }
 
 export interface OpContext {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callForm, dev, PNG_1x1, signIn, serverPerTest } from './testing.ts'
+import { call, callForm, dev, PNG_1x1, signIn, serverPerTest, TEST_PASSWORD } from './testing.ts'
 
 const s = serverPerTest({ listen: true })
 
@@ -84,6 +84,20 @@ describe('message socket', () => {
   it.each(['', 'not-a-session'])('closes with 4801 for the token %j', async (token) => {
     const c = connect(token)
     expect((await c.closed).code).toBe(4801)
+  })
+
+  it('closes with 4801 the sockets of sessions that a new password ended, and only those', async () => {
+    const here = await connected()
+    const elsewhere = connect((await signIn(s.app)).token)
+    await elsewhere.open
+    const r = await call(s.app, 'app/change_password', {
+      token: here.token,
+      old_password: TEST_PASSWORD,
+      new_password: 'fresh2024x',
+    })
+    expect(r.body.result).toBe(true)
+    expect((await elsewhere.closed).code).toBe(4801)
+    expect(here.ws.readyState).toBe(here.ws.OPEN)
   })
 })
 

@@ -24,20 +24,32 @@ export interface AckDrop {
   times: number | null
 }
 
+interface SocketOwner {
+  userId: string
+  /** the session token the socket was opened with */
+  token: string
+}
+
 export class SocketHub {
-  private readonly sockets = new Map<WebSocket, string>()
+  private readonly sockets = new Map<WebSocket, SocketOwner>()
   refusal: SocketRefusal = { on: false }
   ackDrop: AckDrop = { on: false, times: null }
   /** Takes a message frame of a signed-in user; false refuses it (no acknowledgement). */
   onFrame: ((userId: string, frame: Record<string, unknown>) => boolean) | null = null
 
-  add(ws: WebSocket, userId: string): void {
-    this.sockets.set(ws, userId)
+  add(ws: WebSocket, userId: string, token: string): void {
+    this.sockets.set(ws, { userId, token })
     ws.on('close', () => this.sockets.delete(ws))
   }
 
   private targets(userId?: string): WebSocket[] {
-    return [...this.sockets].filter(([, u]) => !userId || u === userId).map(([ws]) => ws)
+    return [...this.sockets].filter(([, o]) => !userId || o.userId === userId).map(([ws]) => ws)
+  }
+
+  /** Closes the sockets opened with these session tokens, as a connection without a session is closed. */
+  endSessions(tokens: string[]): void {
+    const ended = new Set(tokens)
+    for (const [ws, o] of this.sockets) if (ended.has(o.token)) ws.close(CLOSE_NOT_LOGIN, 'E_not_login')
   }
 
   /** Sends one text frame to every socket, or to one user's; answers how many got it. */
@@ -83,7 +95,7 @@ export class SocketHub {
   }
 
   list(): { userId: string }[] {
-    return [...this.sockets.values()].map((userId) => ({ userId }))
+    return [...this.sockets.values()].map(({ userId }) => ({ userId }))
   }
 
   closeAll(): void {
@@ -123,7 +135,7 @@ export function registerSocket(app: FastifyInstance, runtime: Runtime, hub: Sock
       return
     }
     const userId = found.user.id
-    hub.add(ws, userId)
+    hub.add(ws, userId, token)
     ws.on('message', (data, isBinary) => {
       const frame = parseFrame(data, isBinary)
       if (!frame || frame.$$event !== 'msg') return

@@ -215,6 +215,42 @@ describe('passwords', () => {
     expect(u.body).toMatchObject({ result: false, errMessage: '该手机号未注册' })
   })
 
+  type Signed = Awaited<ReturnType<typeof signIn>>
+  /** Whether a session token still answers, and whether its long-lived token still signs in (which retires it). */
+  const alive = async (x: Signed) => [
+    (await call(s.app, 'app/get_user_detail', { token: x.token })).body.errCode || 'ok',
+    (await call(s.app, 'app/local_token_login', { localToken: x.local_token })).body.errCode || 'ok',
+  ]
+  const reset = async (token?: string) => {
+    const id = await smsSession('13800000001')
+    const body = { id, code: TEST_SMS_CODE, password: 'reset2024b', ...(token ? { token } : {}) }
+    expect((await call(s.app, 'app/forget_password', body)).body.result).toBe(true)
+  }
+  const gone = ['E_not_login', 'E_not_login']
+  it.each<[string, (here: Signed, other: Signed) => Promise<unknown>, 'kept' | 'ended']>([
+    [
+      'a change of password',
+      (here) =>
+        call(s.app, 'app/change_password', {
+          token: here.token,
+          old_password: TEST_PASSWORD,
+          new_password: 'fresh2024x',
+        }),
+      'kept',
+    ],
+    ['a reset sent signed in', (here) => reset(here.token), 'kept'],
+    ['a reset sent as a guest', () => reset(), 'ended'],
+    ['a reset sent with another account signed in', (_here, other) => reset(other.token), 'ended'],
+  ])('%s ends every other session and long-lived token of the account', async (_name, change, sender) => {
+    const here = await signIn(s.app)
+    const elsewhere = await signIn(s.app)
+    const other = await signIn(s.app, '13800000002')
+    await change(here, other)
+    expect(await alive(elsewhere)).toEqual(gone)
+    expect(await alive(here)).toEqual(sender === 'kept' ? ['ok', 'ok'] : gone)
+    expect(await alive(other)).toEqual(['ok', 'ok'])
+  })
+
   it('never lets a password out in the clear: replies carry a marker, state only hashes', async () => {
     const secret = 'Unique2024zz'
     const id = await smsSession('13944443333')

@@ -6,6 +6,7 @@ import { userDefaults, type User } from '../data/users.ts'
 import { keepPicture, pictureOf } from '../files.ts'
 import { fail, sessionUser, text, type OpContext, type OperationTable } from '../ops.ts'
 import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
+import { endOtherSessions } from '../sessions.ts'
 import { findUserByMobile, nextId, signInReply, userRecord, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
 import { addApplication, companyContact } from './applications.ts'
@@ -206,7 +207,9 @@ export const accountOperations: OperationTable = {
     },
   },
 
-  // changePassword: with an empty old password it sets a first password.
+  // changePassword: with an empty old password it sets a first password. The session that
+  // changed it goes on (the app stays signed in; the reply carries nothing it would store); every
+  // other session and long-lived token of the account ends.
   'app/change_password': {
     auth: 'session',
     async handle(ctx) {
@@ -219,6 +222,7 @@ export const accountOperations: OperationTable = {
       }
       checkNewPassword(newPassword, '请输入新密码')
       user.passwordHash = await hashPassword(newPassword)
+      endOtherSessions(ctx.runtime, user.id, ctx.token)
     },
   },
 
@@ -233,8 +237,10 @@ export const accountOperations: OperationTable = {
     },
   },
 
+  // forgetPassword: every session and long-lived token of the account ends, but for the
+  // account's own session that sent the reset, when it was sent signed in.
   'app/forget_password': {
-    auth: 'none',
+    auth: 'optional',
     async handle(ctx) {
       const { id, mobile } = provedMobile(ctx)
       const password = text(ctx.body, 'password')
@@ -243,6 +249,7 @@ export const accountOperations: OperationTable = {
       if (!user) fail('该手机号未注册')
       user.passwordHash = await hashPassword(password)
       ctx.state.sms.delete(id)
+      endOtherSessions(ctx.runtime, user.id, ctx.user?.id === user.id ? ctx.token : undefined)
     },
   },
 
