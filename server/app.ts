@@ -51,7 +51,7 @@ import { sessionOperations } from './routes/session.ts'
 import { storeOperations } from './routes/store.ts'
 import { registerUpdatePackage, userOperations } from './routes/user.ts'
 import { findSession } from './sessions.ts'
-import { registerSocket, SocketHub } from './socket.ts'
+import { MAX_FRAME_BYTES, registerSocket, SocketHub } from './socket.ts'
 import { createState } from './state.ts'
 
 export interface ServerOptions {
@@ -181,7 +181,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 6, fields: 50 } })
-  await app.register(websocket)
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
 
   app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500

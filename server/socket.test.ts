@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { MAX_FRAME_BYTES, MAX_SOCKETS_PER_USER } from './socket.ts'
 import { call, callForm, dev, PNG_1x1, signIn, serverPerTest, TEST_PASSWORD } from './testing.ts'
 
 const s = serverPerTest({ listen: true })
@@ -98,6 +99,50 @@ describe('message socket', () => {
     expect(r.body.result).toBe(true)
     expect((await elsewhere.closed).code).toBe(4801)
     expect(here.ws.readyState).toBe(here.ws.OPEN)
+  })
+})
+
+describe('what one socket may hold', () => {
+  const text = (content: string, msgId: number, conversationId = 'cv1001') =>
+    JSON.stringify({ content, type: 'text', $$event: 'msg', conversationId, msgId })
+
+  it('keeps only the frames it took: refused ones leave nothing behind', async () => {
+    const c = await connected()
+    c.ws.send(text('x'.repeat(1001), 1))
+    c.ws.send(text('not mine', 2, 'cv1009'))
+    c.ws.send(text('   ', 3))
+    c.ws.send(text('taken', 4))
+    expect(await c.next()).toMatchObject({ $$sockType: 'callback', msgId: '4' })
+    const { messages } = (await dev(s.app, 'state')).body
+    expect(messages.map((m: any) => m.content)).toEqual(['taken'])
+  })
+
+  it('takes the longest chat text, and ends the connection on a frame beyond the cap', async () => {
+    const c = await connected()
+    // Each character of this text is sent as a six-byte escape, the most a text can take.
+    c.ws.send(text('\u0001'.repeat(1000), 1))
+    expect(await c.next()).toMatchObject({ $$sockType: 'callback', msgId: '1' })
+    c.ws.send(text('x'.repeat(MAX_FRAME_BYTES), 2))
+    expect([1006, 1009]).toContain((await c.closed).code)
+    const { messages } = (await dev(s.app, 'state')).body
+    expect(messages).toHaveLength(1)
+  })
+
+  it("closes a user's oldest socket with 4802 when one more opens than the cap", async () => {
+    const { token } = await signIn(s.app)
+    const opened = []
+    for (let i = 0; i <= MAX_SOCKETS_PER_USER; i++) {
+      const c = connect(token)
+      await c.open
+      opened.push(c)
+    }
+    expect((await opened[0].closed).code).toBe(4802)
+    const { sockets } = (await dev(s.app, 'state')).body
+    expect(sockets).toHaveLength(MAX_SOCKETS_PER_USER)
+    for (const c of opened.slice(1)) expect(c.ws.readyState).toBe(c.ws.OPEN)
+    // Another user's sockets are counted apart.
+    await connect((await signIn(s.app, '13800000002')).token).open
+    expect(opened[1].ws.readyState).toBe(opened[1].ws.OPEN)
   })
 })
 

@@ -10,6 +10,18 @@ import { findSession } from './sessions.ts'
 export const CLOSE_NOT_LOGIN = 4801
 /** The code a peer sees when the connection ends without a close frame. */
 export const ABNORMAL_CLOSE = 1006
+/**
+ * Close code for a user's oldest socket when one more opens than a user may hold: inside the
+ * app's no-reconnect range, so the two do not keep replacing each other.
+ */
+export const CLOSE_REPLACED = 4802
+/** The most sockets one user holds: a phone or two and a page left open, not hundreds. */
+export const MAX_SOCKETS_PER_USER = 5
+/**
+ * The largest frame the socket takes. The app's largest frame is a chat text of 1000 characters
+ * (6 bytes each at most, escaped) with a few short fields; a larger one ends the connection.
+ */
+export const MAX_FRAME_BYTES = 16 * 1024
 
 export interface SocketRefusal {
   /** refuse new connections */
@@ -37,7 +49,13 @@ export class SocketHub {
   /** Takes a message frame of a signed-in user; false refuses it (no acknowledgement). */
   onFrame: ((userId: string, frame: Record<string, unknown>) => boolean) | null = null
 
+  /** Takes a user's new socket; beyond the cap the user's oldest one is closed (and forgotten at once). */
   add(ws: WebSocket, userId: string, token: string): void {
+    const own = this.targets(userId)
+    for (const old of own.slice(0, Math.max(0, own.length - MAX_SOCKETS_PER_USER + 1))) {
+      this.sockets.delete(old)
+      old.close(CLOSE_REPLACED, 'replaced')
+    }
     this.sockets.set(ws, { userId, token })
     ws.on('close', () => this.sockets.delete(ws))
   }
@@ -139,6 +157,9 @@ export function registerSocket(app: FastifyInstance, runtime: Runtime, hub: Sock
     ws.on('message', (data, isBinary) => {
       const frame = parseFrame(data, isBinary)
       if (!frame || frame.$$event !== 'msg') return
+      const taken = hub.onFrame ? hub.onFrame(userId, frame) : true
+      // Only a message the chat took is kept: a refused frame leaves nothing behind.
+      if (!taken) return
       runtime.state.messages.push({
         userId,
         conversationId: frame.conversationId,
@@ -148,8 +169,7 @@ export function registerSocket(app: FastifyInstance, runtime: Runtime, hub: Sock
         url: frame.url,
         time: Date.now(),
       })
-      const taken = hub.onFrame ? hub.onFrame(userId, frame) : true
-      if (!taken || hub.takeAckDrop()) return
+      if (hub.takeAckDrop()) return
       // The acknowledgement names the frame's msgId as text, whatever form it was sent in.
       ws.send(JSON.stringify({ $$event: 'msg', $$sockType: 'callback', msgId: String(frame.msgId) }))
     })
