@@ -247,6 +247,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       state: runtime.state,
       user: found?.user,
       token: found ? token : undefined,
+      client: req.ip,
     }
     try {
       const answer = ok((await op.handle(ctx)) ?? {})

@@ -43,6 +43,8 @@ export interface OpContext {
   /** the signed-in user, when the request carries a valid session token */
   user?: User
   token?: string
+  /** the address the request came from, for the limits per client */
+  client: string
 }
 
 /** `session`: needs a signed-in user; `optional`: reads one when given; `none`: ignores it. */

@@ -6,6 +6,7 @@ import { seedPersonal, type ApplyRow, type OrderRow, type Owned } from './data/p
 import { seedMatchCompanies, type MatchCompany } from './data/policy.ts'
 import type { HomeProvince } from './data/regions.ts'
 import { seedCompanies, seedUsers, type User } from './data/users.ts'
+import { createLimits, type Limits } from './limits.ts'
 import { hashPasswordSync } from './password.ts'
 
 export interface Session {
@@ -71,6 +72,8 @@ export interface State {
   /** company profiles for policy matching, each owned by one user */
   matchCompanies: MatchCompany[]
   messages: ChatFrame[]
+  /** failed password attempts and SMS sends, counted to refuse guessing */
+  limits: Limits
   newerVersion: boolean
   seq: number
 }
@@ -114,6 +117,7 @@ export function createState(province: HomeProvince, opts: SeedOptions): State {
     companies: seedCompanies(),
     matchCompanies: seedMatchCompanies(content),
     messages: [],
+    limits: createLimits(),
     newerVersion: false,
     seq: 1,
   }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { userDefaults, type User } from '../data/users.ts'
 import { keepPicture, pictureOf } from '../files.ts'
 import { fail, sessionUser, text, type OpContext, type OperationTable } from '../ops.ts'
+import { SMS_INTERVAL_SECONDS, SMS_TOO_MANY, SMS_TOO_SOON, TOO_MANY_PASSWORDS } from '../limits.ts'
 import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
 import { endOtherSessions } from '../sessions.ts'
 import { findUserByMobile, nextId, signInReply, userRecord, type State } from '../state.ts'
@@ -37,6 +38,23 @@ function provedMobile(ctx: OpContext): { id: string; mobile: string } {
   }
   return { id, mobile: session.mobile }
 }
+
+/**
+ * Refuses any password check of an account (by its number) or from a client that has failed too
+ * often lately, before the password is looked at, so guessing stops even at the right one.
+ */
+function refuseWhileLocked(ctx: OpContext, account: string): void {
+  const { passwordByNumber, passwordByClient } = ctx.state.limits
+  if (passwordByNumber.full(account) || passwordByClient.full(ctx.client)) fail(TOO_MANY_PASSWORDS)
+}
+
+function countFailedPassword(ctx: OpContext, account: string): void {
+  ctx.state.limits.passwordByNumber.add(account)
+  ctx.state.limits.passwordByClient.add(ctx.client)
+}
+
+/** The key an account's password attempts are counted under: its number, as a sign-in names it. */
+const accountKey = (user: User) => user.mobile || `user:${user.id}`
 
 function checkNewPassword(pw: string, missing: string): void {
   if (!pw) fail(missing)
@@ -82,14 +100,21 @@ export const accountOperations: OperationTable = {
   // accountLogin and login share this path.
   'app/account_login': {
     auth: 'none',
-    async handle({ state, body }) {
+    async handle(ctx) {
+      const { state, body } = ctx
       const mobile = text(body, 'mobile')
       const password = text(body, 'password')
       if (!mobile) fail('请输入手机号')
       if (!password) fail('请输入密码')
+      refuseWhileLocked(ctx, mobile)
       const user = findUserByMobile(state, mobile)
-      // One answer for an unknown number and a wrong password, so numbers cannot be probed.
-      if (!user || !user.passwordHash || !(await verifyPassword(password, user.passwordHash))) fail('手机号或密码错误')
+      // One answer for an unknown number and a wrong password, so numbers cannot be probed;
+      // unknown numbers are counted alike.
+      if (!user || !user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
+        countFailedPassword(ctx, mobile)
+        fail('手机号或密码错误')
+      }
+      state.limits.passwordByNumber.clear(mobile)
       return signInReply(state, user)
     },
   },
@@ -147,10 +172,17 @@ export const accountOperations: OperationTable = {
   // sendPhoneNumber: the demo texts nobody; the code goes to the server's log.
   'app/sms_code': {
     auth: 'none',
-    handle({ state, runtime, body }) {
+    handle({ state, runtime, body, client }) {
       const mobile = text(body, 'mobile')
       if (!mobile) fail('请输入手机号')
       if (!isMobile(mobile)) fail('请输入正确的手机号码')
+      // Each text costs and can flood a phone: one a minute per number, a few an hour per number and per client.
+      const { smsByNumber, smsByClient } = state.limits
+      const last = smsByNumber.last(mobile)
+      if (last !== undefined && Date.now() - last < SMS_INTERVAL_SECONDS * 1000) fail(SMS_TOO_SOON)
+      if (smsByNumber.full(mobile) || smsByClient.full(client)) fail(SMS_TOO_MANY)
+      smsByNumber.add(mobile)
+      smsByClient.add(client)
       const oauthId = randomBytes(12).toString('hex')
       state.sms.set(oauthId, { mobile, createdAt: Date.now(), wrongCodes: 0 })
       state.smsLog.push({ time: Date.now(), mobile, oauthId, code: runtime.settings.smsCode })
@@ -218,7 +250,13 @@ export const accountOperations: OperationTable = {
       const newPassword = text(ctx.body, 'new_password')
       if (user.passwordHash) {
         if (!oldPassword) fail('请输入原密码')
-        if (!(await verifyPassword(oldPassword, user.passwordHash))) fail('原密码错误')
+        // The old password is guessed like a sign-in's: counted and locked with it.
+        refuseWhileLocked(ctx, accountKey(user))
+        if (!(await verifyPassword(oldPassword, user.passwordHash))) {
+          countFailedPassword(ctx, accountKey(user))
+          fail('原密码错误')
+        }
+        ctx.state.limits.passwordByNumber.clear(accountKey(user))
       }
       checkNewPassword(newPassword, '请输入新密码')
       user.passwordHash = await hashPassword(newPassword)
@@ -249,6 +287,8 @@ export const accountOperations: OperationTable = {
       if (!user) fail('该手机号未注册')
       user.passwordHash = await hashPassword(password)
       ctx.state.sms.delete(id)
+      // The number is proved: the new password signs in at once, however often the old one was missed.
+      ctx.state.limits.passwordByNumber.clear(mobile)
       endOtherSessions(ctx.runtime, user.id, ctx.user?.id === user.id ? ctx.token : undefined)
     },
   },
