@@ -164,7 +164,7 @@ test('a picture is uploaded, sent and previewed full screen; cards open their pa
   )
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png })
   const picture = rows(page).last().locator('.chatRow_picture')
-  await expect(picture).toHaveAttribute('src', /^\/kstv_files\/f.+\.png$/)
+  await expect(picture).toHaveAttribute('src', /^\/kstv_files\/[0-9a-f]{32}\.png$/)
   await expect(rows(page).last().locator('.chatRow_sending')).toHaveCount(0)
   await picture.click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
