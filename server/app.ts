@@ -26,6 +26,7 @@ import { createDevNative, PROVIDER_PREFIX, registerDevNative, registerDevNativeC
 import { registerFileRoutes } from './files.ts'
 import {
   ApiError,
+  checkTextLengths,
   type OpContext,
   type OperationTable,
   type Runtime,
@@ -250,6 +251,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       client: req.ip,
     }
     try {
+      checkTextLengths(path, body)
       const answer = ok((await op.handle(ctx)) ?? {})
       return rewrite ? rewriteReply(answer, rewrite) : answer
     } catch (e) {

@@ -142,7 +142,7 @@ describe('the order state machine', () => {
     [{ refundReason: '' }, '请选择退款原因'],
     [{ refundReason: '3' }, '退款原因有误'],
     [{ refundReason: '个人原因', refundRemark: 12 }, '退款备注格式有误'],
-    [{ refundReason: '个人原因', refundRemark: 'x'.repeat(201) }, '退款备注不能超过200字'],
+    [{ refundReason: '个人原因', refundRemark: 'x'.repeat(201) }, '退款备注不能超过200个字'],
   ])('refuses the refund request %o with "%s" and leaves the order', async (fields, errMessage) => {
     const [o] = await orders(1)
     expect((await api('app/add_refund_apply', { id: o.id, ...fields })).body.errMessage).toBe(errMessage)

@@ -30,9 +30,6 @@ export const UNPAID_KEEP_MS = 7 * 24 * 3600 * 1000
 /** The reasons the refund form offers; a request names one of them. */
 export const refundReasons = ['商品不满意', '个人原因', '商家态度不好', '七天无理由退款']
 
-const MAX_REMARK = 200
-const MAX_REVIEW = 2000
-
 type Order = Owned<OrderRow>
 
 /** The placing time of an order in ms ("2024-01-01 10:00:00", local time); NaN when unreadable. */
@@ -71,12 +68,14 @@ function ownOrder(ctx: OpContext, by: 'id' | 'orderNo' = 'id'): Order {
   return order
 }
 
-/** A text field that may be left out: null (never typed) stays null; anything else must be text. */
-function optionalText(body: Record<string, unknown>, name: string, max: number, label: string): string | null {
+/**
+ * A text field that may be left out: null (never typed) stays null; anything else must be text.
+ * Its length is held by the shared check of every request.
+ */
+function optionalText(body: Record<string, unknown>, name: string, label: string): string | null {
   const v = body[name]
   if (v === undefined || v === null) return null
   if (typeof v !== 'string') fail(`${label}格式有误`)
-  if (v.length > max) fail(`${label}不能超过${max}字`)
   return v
 }
 
@@ -246,7 +245,7 @@ export const orderOperations: OperationTable = {
       const reason = text(ctx.body, 'refundReason').trim()
       if (!reason) fail('请选择退款原因')
       if (!refundReasons.includes(reason)) fail('退款原因有误')
-      const remark = optionalText(ctx.body, 'refundRemark', MAX_REMARK, '退款备注')
+      const remark = optionalText(ctx.body, 'refundRemark', '退款备注')
       const { row } = order
       if (!['1', '2', '3', '9'].includes(row.status)) fail('当前订单状态不能申请退款')
       order.statusBeforeRefund = row.status
@@ -265,7 +264,7 @@ export const orderOperations: OperationTable = {
       if (describe === undefined) fail('请为描述相符评分')
       const service = rating(ctx.body, 'serviceStarValue')
       if (service === undefined) fail('请添加服务态度评价')
-      const textarea = optionalText(ctx.body, 'textarea', MAX_REVIEW, '评价内容')
+      const textarea = optionalText(ctx.body, 'textarea', '评价内容')
       if (row.status !== '3') fail('当前订单不能评价')
       const now = Date.now()
       row.comment = { textarea, describeStarValue: describe, serviceStarValue: service, time: timeText(now, 0) }

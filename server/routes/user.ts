@@ -10,8 +10,6 @@ import { nextId, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
 import { addApplication, companyContact } from './applications.ts'
 
-/** Longest display name the platform keeps. */
-export const MAX_NAME_LENGTH = 30
 const MOBILE = /^1[3-9]\d{9}$/
 
 export interface Feedback {
@@ -46,7 +44,6 @@ export const userOperations: OperationTable = {
       const user = sessionUser(ctx)
       const name = text(ctx.body, 'name').trim()
       if (!name) fail('请输入名称')
-      if ([...name].length > MAX_NAME_LENGTH) fail(`名称不能超过${MAX_NAME_LENGTH}个字`)
       user.name = name
     },
   },
