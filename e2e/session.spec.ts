@@ -75,3 +75,35 @@ test('no dialog when the version is current', async ({ page }) => {
   await expect(page.locator('[data-tab="2"]')).toBeVisible()
   await expect(page.locator('.k-tabbar__dot')).toHaveCount(0)
 })
+
+test('at start-up the server’s refusal shows its message; a network failure shows nothing', async ({ page }) => {
+  await control(page, 'operation', {
+    path: 'app/local_token_login',
+    mode: 'fail',
+    errMessage: '登录状态已失效，请重新登录',
+    times: 1,
+  })
+  await control(page, 'operation', { path: 'app/check_version', mode: 'fail', errMessage: '版本服务维护中', times: 1 })
+  await startApp(page, { localToken: 'refused', token: 'old' })
+  await expect(page.getByText('登录状态已失效，请重新登录')).toBeVisible()
+  await expect(page.getByText('版本服务维护中')).toBeVisible()
+  await expect.poll(() => stored(page, 'localToken')).toBeNull()
+
+  const page2 = await page.context().newPage()
+  await control(page2, 'operation', { path: 'app/local_token_login', mode: 'status', status: 500 })
+  await control(page2, 'operation', { path: 'app/check_version', mode: 'status', status: 500 })
+  await page2.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('localToken', 'kept')
+  })
+  await page2.goto('/')
+  await waitRoute(page2, 'pages/tab/home')
+  await expect
+    .poll(async () => (await serverState(page2)).requests.some((r: any) => r.path === 'app/check_version'))
+    .toBe(true)
+  await page2.waitForTimeout(800)
+  await expect(page2.getByText('网络异常，请稍后重试')).toHaveCount(0)
+  expect(await stored(page2, 'localToken')).toBe('kept')
+})

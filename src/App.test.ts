@@ -172,20 +172,21 @@ describe('launch: session restore', () => {
   })
 
   it.each([
-    ['refused with E_not_login', { status: 200, body: { result: false, errCode: 'E_not_login' } }, false],
+    ['refused with E_not_login', { status: 200, body: { result: false, errCode: 'E_not_login' } }, false, []],
     [
       'refused with another code',
       { status: 200, body: { result: false, errCode: 'E_token', errMessage: '登录已过期' } },
       false,
+      ['登录已过期'],
     ],
-    ['answered with status 500', { status: 500 }, true],
-    ['answered with status 502 and a body', { status: 502, body: { result: false } }, true],
-    ['not answered in time', { fail: 'timeout' }, true],
-    ['unreachable', { fail: 'network' }, true],
-    ['answered 200 with a body that is not JSON', { status: 200, body: '<html>' }, true],
-  ] as [string, FakeReply, boolean][])(
+    ['answered with status 500', { status: 500 }, true, []],
+    ['answered with status 502 and a body', { status: 502, body: { result: false } }, true, []],
+    ['not answered in time', { fail: 'timeout' }, true, []],
+    ['unreachable', { fail: 'network' }, true, []],
+    ['answered 200 with a body that is not JSON', { status: 200, body: '<html>' }, true, []],
+  ] as [string, FakeReply, boolean, string[]][])(
     'sign-in %s: session kept %s; the version check still runs',
-    async (_name, reply, kept) => {
+    async (_name, reply, kept, toasts) => {
       storage.set('localToken', 'L1')
       storage.set('token', 'T1')
       storage.set('userInfo', '{"id":1}')
@@ -195,8 +196,8 @@ describe('launch: session restore', () => {
       expect(storage.dump()).toEqual(kept ? session : {})
       await flushPromises()
       expect(sentPaths()).toContain('app/check_version')
-      // The start-up steps fail silently.
-      expect(ui.toasts).toEqual([])
+      // Only the server's refusal speaks; a network that failed says nothing at start-up.
+      expect(ui.toasts).toEqual(toasts)
     },
   )
 
@@ -237,15 +238,23 @@ describe('launch: version check', () => {
     expect(ui.modals).toEqual([])
   })
 
-  it('a rejected version check changes no dot and shows nothing: the start-up steps fail silently', async () => {
-    replies['app/check_version'] = { status: 200, body: { result: false, errMessage: '服务繁忙' } }
-    await app.launch()
-    await flushPromises()
-    expect(tabBar.hideRedDot).not.toHaveBeenCalled()
-    expect(tabBar.showRedDot).not.toHaveBeenCalled()
-    expect(ui.modals).toEqual([])
-    expect(ui.toasts).toEqual([])
-  })
+  it.each([
+    ['refused', { status: 200, body: { result: false, errMessage: '服务繁忙' } }, ['服务繁忙']],
+    ['answered with status 500', { status: 500 }, []],
+    ['not answered in time', { fail: 'timeout' }, []],
+    ['answered 200 with a body that is not JSON', { status: 200, body: '<html>' }, []],
+  ] as [string, FakeReply, string[]][])(
+    'a version check %s changes no dot and opens no dialog; only a refusal shows its message',
+    async (_name, reply, toasts) => {
+      replies['app/check_version'] = reply
+      await app.launch()
+      await flushPromises()
+      expect(tabBar.hideRedDot).not.toHaveBeenCalled()
+      expect(tabBar.showRedDot).not.toHaveBeenCalled()
+      expect(ui.modals).toEqual([])
+      expect(ui.toasts).toEqual(toasts)
+    },
+  )
 
   it.each(['android', 'ios'])(
     'isNew false on %s, dialog cancelled: the dot stays, nothing else happens',

@@ -101,7 +101,8 @@ export function createAppObject() {
         // A sign-in or sign-out while this one is on its way wins over its late reply.
         const sentAt = sessionGeneration()
         try {
-          const reply = await $api.localTokenLogin({ localToken }, { quiet: true })
+          // At start-up a network without answer is no news to tell; a refusal's message is.
+          const reply = await $api.localTokenLogin({ localToken }, { quietNetwork: true })
           if (sessionGeneration() === sentAt) storeSession(reply)
         } catch (reason) {
           // Only a server that refused the token ends the session; an unreachable one does not.
@@ -112,7 +113,7 @@ export function createAppObject() {
       }
 
       $api
-        .checkVersion({ version: globalData.version, platform: app.appSystemInfo.platform }, { quiet: true })
+        .checkVersion({ version: globalData.version, platform: app.appSystemInfo.platform }, { quietNetwork: true })
         .then((reply) => app.offerUpdate(reply))
         .catch(() => {})
     },

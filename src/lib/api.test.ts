@@ -220,6 +220,27 @@ describe('answers and failures', () => {
       toasts: [],
       storage: seeded,
     })),
+    // The start-up steps keep quiet about the network only: the server's own refusal is news.
+    ...(
+      [
+        ['status 500', { status: 500, body: 'x' }, []],
+        ['no answer in time', { fail: 'timeout' }, []],
+        ['no network', { fail: 'network' }, []],
+        ['a body that is not JSON', { status: 200, body: '<html>' }, []],
+        [
+          'a failed envelope',
+          { status: 200, body: { result: false, errCode: 'E_param', errMessage: '参数错误' } },
+          ['参数错误'],
+        ],
+      ] as [string, FakeReply, string[]][]
+    ).map(([name, r, toasts]) => ({
+      name: `quiet about the network: ${name}`,
+      reply: r,
+      options: { quietNetwork: true },
+      resolves: false,
+      toasts,
+      storage: seeded,
+    })),
     {
       name: 'an envelope that arrives as text is parsed',
       reply: { status: 200, body: '{"result":true,"data":"u.png"}' },

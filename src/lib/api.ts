@@ -87,7 +87,7 @@ function leadToSignIn(page: SignInPage): void {
 }
 
 function networkFailure(options: RequestOptions): void {
-  if (!options.quiet) platform.ui.toast(NETWORK_FAILURE_TOAST)
+  if (!options.quiet && !options.quietNetwork) platform.ui.toast(NETWORK_FAILURE_TOAST)
 }
 
 async function requestStep(config: HttpRequestConfig, cancel: () => void): Promise<HttpRequestConfig> {

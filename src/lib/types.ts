@@ -40,6 +40,11 @@ export interface RequestOptions {
   successLabel?: string
   /** The caller handles every failure itself: no toast of any kind. */
   quiet?: boolean
+  /**
+   * No toast for a failure that brings no envelope (no answer, an error status, a reply that is
+   * not JSON); a refusal still shows the server's `errMessage`.
+   */
+  quietNetwork?: boolean
 }
 
 /** The data record of the upload operations. */
