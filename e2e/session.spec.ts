@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, serverState, shot, startApp, waitRoute } from './helpers'
+import { control, open, serverState, shot, startApp, startSignedIn, waitRoute } from './helpers'
 
 const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
 
@@ -106,4 +106,31 @@ test('at start-up the server’s refusal shows its message; a network failure sh
   await page2.waitForTimeout(800)
   await expect(page2.getByText('网络异常，请稍后重试')).toHaveCount(0)
   expect(await stored(page2, 'localToken')).toBe('kept')
+})
+
+test('a user record asked for before a logout and answered after it signs nobody back in', async ({ page }) => {
+  await startSignedIn(page)
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = false
+  await page.route('**/kstv_api/v1.0/app/get_user_detail', async (route) => {
+    const answer = await route.fetch()
+    asked = true
+    await held
+    await route.fulfill({ response: answer })
+  })
+  await open(page, '/pages/system/system')
+  await waitRoute(page, 'pages/system/system')
+  await expect.poll(() => asked).toBe(true)
+  await page.locator('.systemPage_logout').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await waitRoute(page, 'pages/tab/home')
+  await expect.poll(() => stored(page, 'token')).toBeNull()
+
+  release()
+  await page.waitForTimeout(800)
+  expect(await stored(page, 'userInfo')).toBeNull()
+  await page.locator('[data-tab="4"]').click()
+  await waitRoute(page, 'pages/tab/my')
+  await expect(page.locator('.myTab_guest')).toBeVisible()
 })

@@ -227,6 +227,20 @@ describe('launch: session restore', () => {
       expect(storage.dump()).toEqual(left)
     },
   )
+
+  it('a fresh copy of the user record that lands meanwhile does not drop the start-up sign-in', async () => {
+    storage.set('localToken', 'L1')
+    storage.set('token', 'T1')
+    let answer!: (r: FakeReply) => void
+    replies['app/local_token_login'] = new Promise((resolve) => (answer = resolve))
+    const launched = app.launch()
+    await flushPromises()
+    // The first page's own refresh of the record, sent with the old session, lands first.
+    storeSession({ name: '张三' }, { newSession: false })
+    answer(envelope({ token: 'T2', local_token: 'L2', name: '张三' }))
+    await launched
+    expect([storage.get('token'), storage.get('localToken')]).toEqual(['T2', 'L2'])
+  })
 })
 
 describe('launch: version check', () => {

@@ -10,6 +10,7 @@ import { $ws } from '@/lib/plugin'
 import { createFakeHttp, createFakeUi } from '@/test/fakes'
 import { getApp } from '@/App'
 import { stackPage, startShell, type ShellApp } from '@/test/shellApp'
+import { clearSessionKeys, removeUserStorage, storeSession } from '@/lib/session'
 import { buildQuery } from './navigation'
 
 let log: string[]
@@ -412,6 +413,51 @@ describe('getUserInfo', () => {
     await expect(vm.getUserInfo()).resolves.toMatchObject(reply)
     expect(storage.getJSON('userInfo')).toEqual(stored ? reply : undefined)
     expect(vm.userInfo).toEqual(stored ? reply : {})
+  })
+
+  it.each([
+    ['a logout', () => removeUserStorage(), {}],
+    [
+      'another sign-in',
+      () => storeSession({ token: 'T2', name: '赵六' }),
+      { token: 'T2', userInfo: JSON.stringify({ token: 'T2', name: '赵六' }) },
+    ],
+    ['a refused session (E_not_login on another request)', () => clearSessionKeys(['localToken']), {}],
+  ] as const)('a record sent for before %s and answered after it is dropped', async (_, meanwhile, left) => {
+    storage.set('token', 'T1')
+    storage.setJSON('userInfo', { name: '张三' })
+    let answer!: (body: unknown) => void
+    replies['app/get_user_detail'] = new Promise((resolve) => (answer = resolve))
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackPage(0).vm
+    const outcome = vm.getUserInfo().then(
+      () => 'resolved',
+      () => 'rejected',
+    )
+    await settle()
+    meanwhile()
+    answer({ result: true, name: '张三', mobile: '13800000001' })
+    expect(await outcome).toBe('rejected')
+    expect(storage.dump()).toEqual(left)
+    expect(vm.userInfo).toEqual({ name: '张三' })
+  })
+
+  it('two refreshes of the record in one session are both kept, the later answer last', async () => {
+    storage.set('token', 'T1')
+    const answers: ((body: unknown) => void)[] = []
+    replies['app/get_user_detail'] = () => new Promise((resolve) => answers.push(resolve))
+    await pagesApi.reLaunch('/pages/tab/home')
+    await settle()
+    const vm = stackPage(0).vm
+    const first = vm.getUserInfo()
+    const second = vm.getUserInfo()
+    await settle()
+    answers[1]({ result: true, name: '旧名' })
+    await expect(second).resolves.toMatchObject({ name: '旧名' })
+    answers[0]({ result: true, name: '新名' })
+    await expect(first).resolves.toMatchObject({ name: '新名' })
+    expect(storage.getJSON('userInfo')).toMatchObject({ name: '新名' })
   })
 
   it('rejects when the request fails and stores nothing', async () => {

@@ -4,7 +4,15 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { findPopupFor } from '@/platform/pageStack'
 import { getApp } from '@/App'
-import { removeUserStorage, storeSession, storedUser, type SessionReply, type UserRecord } from '@/lib/session'
+import {
+  removeUserStorage,
+  sameSession,
+  sessionMark,
+  storeSession,
+  storedUser,
+  type SessionReply,
+  type UserRecord,
+} from '@/lib/session'
 import { connectSocketSoon } from '@/lib/plugin'
 import { showVersionDot } from '@/lib/version'
 import type { ApiClient, OperationReply } from '@/lib/api'
@@ -30,6 +38,9 @@ interface SessionHost {
   $navigateBack(delta?: number): void
 }
 const host = (vm: unknown) => vm as SessionHost
+
+/** What a user record that lands after its session ended rejects with. */
+export const SESSION_CHANGED = Object.freeze({ errMsg: 'the session changed while the request was out' })
 
 /** Only the latest opening of a sign-in popup listens. */
 let loginListeners: { success: (p?: LoginSuccess) => void; error: () => void } | null = null
@@ -94,8 +105,15 @@ export const sessionBehaviour = defineComponent({
       this.refreashToken()
     },
     getUserInfo(): Promise<OperationReply<'getUserInfo'>> {
+      // A record asked for before a logout or another sign-in describes a session that is gone:
+      // stored, it would sign the user back in on screen. Its caller hears of a failure.
+      const sentIn = sessionMark()
       return this.$api.getUserInfo().then((res) => {
-        if (res && res.name) this.setUserInfo(res)
+        if (!sameSession(sentIn)) return Promise.reject(SESSION_CHANGED)
+        if (res && res.name) {
+          this.userInfo = storeSession(res, { newSession: false })
+          this.refreashToken()
+        }
         return res
       })
     },

@@ -41,9 +41,31 @@ export function sessionGeneration(): number {
   return generation
 }
 
-/** Stores a sign-in reply as the session; returns the user record as stored. */
-export function storeSession(reply: SessionReply): UserRecord {
-  generation += 1
+/** Where the session stood when a request went out: the count above and the stored token. */
+export interface SessionMark {
+  generation: number
+  token: string
+}
+
+export function sessionMark(): SessionMark {
+  return { generation, token: storedToken() }
+}
+
+/**
+ * Whether the session a request went out in is still the stored one: no sign-in or sign-out
+ * since, and the same token (a refused session removes it without a sign-out of ours).
+ */
+export function sameSession(mark: SessionMark): boolean {
+  return mark.generation === generation && mark.token === storedToken()
+}
+
+/**
+ * Stores a sign-in reply as the session; returns the user record as stored. A fresh copy of
+ * the signed-in user's record (`newSession` false) is stored alike but is no new session, so
+ * it drops no other reply that is on its way.
+ */
+export function storeSession(reply: SessionReply, { newSession = true }: { newSession?: boolean } = {}): UserRecord {
+  if (newSession) generation += 1
   const s = platform.storage
   if (reply.token) s.set('token', String(reply.token))
   if (reply.local_token) s.set('localToken', String(reply.local_token))
