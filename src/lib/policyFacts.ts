@@ -2,6 +2,7 @@
 // sections in their order, and the industry chips. Pure, so both detail layouts and their
 // tests share one rule.
 import type { PolicyRecord } from '@/lib/ops/policy'
+import { wireFlag } from './wireFlag'
 
 export interface FactLine {
   label: string
@@ -64,7 +65,7 @@ export function categoryChips(ids: PolicyRecord['product_category'], items: read
     .filter((l): l is string => typeof l === 'string' && l !== '')
 }
 
-/** A record's collect flag as true or false: any true value counts ("0" and "false" do not). */
+/** A record's collect flag as true or false. */
 export function collectedFlag(v: unknown): boolean {
-  return !!v && v !== '0' && v !== 'false'
+  return wireFlag(v)
 }

@@ -1,6 +1,7 @@
 // What the business, activity, finance, site and policy detail pages show beyond the shared
 // detail tools: the facts and labels of their records.
 import { formatDate } from '@/lib/util'
+import { wireFlag } from '@/lib/wireFlag'
 import type { ActivityRecord, BusinessRecord } from '@/lib/ops/business'
 
 export interface FactLine {
@@ -47,17 +48,12 @@ export function labelTexts(list: readonly ({ label?: unknown } | null | undefine
     .filter((l): l is string => typeof l === 'string' && l !== '')
 }
 
-/** Whether a flag the server sends as boolean, number or text is set. */
-export function isSet(v: unknown): boolean {
-  return !!v && v !== '0' && v !== 'false'
-}
-
 /** The activity's facts, one to a line. A fee shows only when the activity charges one (`status`). */
 export function activityFacts(d: ActivityRecord): FactLine[] {
   return [
     { label: '活动类型：', value: text(d.type) },
     { label: '活动地区：', value: text(d.address) },
-    { label: '收费标准：', value: isSet(d.status) ? `￥${text(d.price)}` : '免费' },
+    { label: '收费标准：', value: wireFlag(d.status) ? `￥${text(d.price)}` : '免费' },
     { label: '活动时间：', value: `${monthDay(d.startTime)} ~ ${monthDay(d.endTime)}` },
   ]
 }

@@ -2,6 +2,7 @@
 // date of the match result, and the stored matching company.
 import type { CompanyInfo, CompanyRecord } from '@/lib/ops/matching'
 import { newProfileFields } from '@/static/matchProfile'
+import { wireFlag } from '@/lib/wireFlag'
 
 /** A figure as shown: a missing or unreadable one is 0. */
 export function figure(v: unknown): number {
@@ -38,8 +39,10 @@ export function newCompanyInfo(): CompanyInfo {
 export function editableCompanyInfo(record: CompanyRecord): CompanyInfo {
   const merged: CompanyInfo = { ...newCompanyInfo(), ...record }
   if (!Array.isArray(merged._productTypeIdList)) merged._productTypeIdList = []
+  // The switches edit booleans: a flag sent as 1 or "0" is read as such, a missing one takes its default.
   for (const flag of ['is_foreign_capital', 'is_gao_xin', 'hasPatentNum'] as const) {
-    if (typeof merged[flag] !== 'boolean') merged[flag] = newCompanyInfo()[flag]
+    const sent: unknown = merged[flag]
+    merged[flag] = sent === undefined || sent === null ? newCompanyInfo()[flag] : wireFlag(sent)
   }
   return merged
 }

@@ -11,11 +11,6 @@ export function hasUser(user: MyUserRecord | null | undefined): user is MyUserRe
   return !!user && typeof user === 'object' && Object.keys(user).length > 0
 }
 
-/** A yes/no field as the server may send it: true, 1, "1" or "true". */
-export function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
 /** A counter as a number to show; missing or unreadable shows 0. */
 export function count(value: unknown): number {
   const n = Number(value)

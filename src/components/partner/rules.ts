@@ -2,6 +2,7 @@
 // shows for a user record, the checks and text rows of the application forms, the checks of the bank-card form,
 // and the fixed list of banks a card can be bound at.
 import type { UserInfo } from '@/lib/types'
+import { wireFlag } from '@/lib/wireFlag'
 import type { Check } from '@/lib/formCheck'
 import { BANK_NAMES } from '@/static/banks'
 import type { ApplyFieldSpec } from '@/components/business/applyFields'
@@ -14,18 +15,14 @@ export function isSignedInRecord(user: UserInfo | null | undefined): user is Use
   return !!user && user.id !== undefined && user.id !== null && user.id !== ''
 }
 
-function flag(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
-
 export function isPartner(user: UserInfo | null | undefined): boolean {
-  return !!user && flag(user.isPartner)
+  return !!user && wireFlag(user.isPartner)
 }
 
 export function partnerView(user: UserInfo | null | undefined): PartnerView {
   if (!isSignedInRecord(user)) return 'guest'
-  if (flag(user.isPartner)) return 'dashboard'
-  if (flag(user.inPartner)) return 'applying'
+  if (wireFlag(user.isPartner)) return 'dashboard'
+  if (wireFlag(user.inPartner)) return 'applying'
   return 'apply'
 }
 

@@ -5,6 +5,7 @@
 // Money: the server sends yuan as numbers or texts. Every sum is made in whole cents, so
 // 0.1 + 0.2 is 0.3 and never 0.30000000000000004, and shown in its shortest decimal form.
 import { getProductPriceByMemberType } from '@/lib/display'
+import { wireFlag } from '@/lib/wireFlag'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
 
 type UserLike = Record<string, unknown> | null | undefined
@@ -31,7 +32,7 @@ export function formatCents(cents: number | null): string {
 
 /** SKUs bound to a region count only for that region when both flags are set. */
 export function regionBound(product: ProductDetail): boolean {
-  return !!product.isSkus && !!product.isAddressRelation
+  return wireFlag(product.isSkus) && wireFlag(product.isAddressRelation)
 }
 
 function hasRegion(sku: ProductSku): boolean {
@@ -98,8 +99,9 @@ export function initialChoice(product: ProductDetail, querySkuId?: string | null
   const types = product.serviceTypeList ?? []
   let selectSkuId: string | null = types.length ? String(types[0].id) : null
   const taxes = product.taxpayerList ?? []
-  const selectTaxItem = product.taxpayer && taxes.length ? taxes[0] : null
-  if (product.isSkus && querySkuId && types.some((t) => sameId(t.id, querySkuId))) selectSkuId = String(querySkuId)
+  const selectTaxItem = wireFlag(product.taxpayer) && taxes.length ? taxes[0] : null
+  if (wireFlag(product.isSkus) && querySkuId && types.some((t) => sameId(t.id, querySkuId)))
+    selectSkuId = String(querySkuId)
   const selectAddress = product.addressList?.length ? product.addressList[0] : null
   let skuInfo = arrangeSkuInfo(product, selectAddress?.code, selectSkuId, null)
   // The first region counts as a change of region: a closed first type moves on.
@@ -184,7 +186,7 @@ export function previewPricing(
   let tax: TaxpayerKind | null = null
   // "null" names no kind.
   const kind = queryText(taxId)
-  if (product.taxpayer && kind) {
+  if (wireFlag(product.taxpayer) && kind) {
     for (const t of product.taxpayerList ?? []) if (sameId(t.id, kind)) tax = t
     if (tax) taxName = tax.name
   }

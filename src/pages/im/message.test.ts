@@ -93,6 +93,19 @@ describe('opening', () => {
     expect(k.el().querySelector('.icon-biaoqing')).toBeNull()
   })
 
+  it.each([
+    [{ isKefu: '0', isClose: '0' }, 'u', false],
+    [{ isKefu: 'false', isClose: 'false' }, 'u', false],
+    [{ isKefu: 0, isClose: 1 }, 'u', true],
+    [{ isKefu: '1', isClose: 'true' }, 'c', true],
+    [{ isKefu: true, isClose: false }, 'c', false],
+  ])('reads the side and closed flags of %j as the wire means them', async (flags, side, closed) => {
+    const k = await openChat(conversation(history, flags))
+    const own = k.rows().filter((r) => r.className.includes('chatRow--own'))
+    expect(own.map((r) => k.vm().messageList[k.rows().indexOf(r)].direction)).toEqual([side])
+    expect(k.el().querySelector('.imMessage_closed') !== null).toBe(closed)
+  })
+
   it('keeps the page usable when the opening fails, and a pull-down tries again', async () => {
     let fail = true
     const k = await openChat((path, data) =>

@@ -135,17 +135,32 @@ describe('message centre', () => {
     expect(w.find('.uniEmptyInfo').exists() ? w.find('.uniEmptyInfo_label').text() : '').toBe(empty)
   })
 
-  it('a staff viewer sees the common conversation by its own title and picture', async () => {
+  it.each([true, '1', 1])(
+    'a staff viewer (flag %j) sees the common conversation by its own title and picture',
+    async (isKefu) => {
+      signedIn({
+        'app/get_conversation_list': listReply({
+          isKefu,
+          data: [{ id: 'cv1', targetType: 'common', title: '张明远', url: '/u.png', unread: 0 }],
+        }),
+      })
+      const w = await openPage(noticePage)
+      const row = w.findAll('.noticeTab_row')[1]
+      expect(row.find('.noticeTab_title').text()).toBe('张明远')
+      expect(row.find('img').attributes('src')).toBe('/u.png')
+    },
+  )
+
+  it('a conversation is drawn closed only when its flag says so', async () => {
+    const conv = (id: string, isClose: unknown) => ({ id, targetType: 'policy', title: id, isClose, unread: 0 })
     signedIn({
       'app/get_conversation_list': listReply({
-        isKefu: true,
-        data: [{ id: 'cv1', targetType: 'common', title: '张明远', url: '/u.png', unread: 0 }],
+        data: [conv('a', '0'), conv('b', 'false'), conv('c', 1), conv('d', true), conv('e', null)],
       }),
     })
     const w = await openPage(noticePage)
-    const row = w.findAll('.noticeTab_row')[1]
-    expect(row.find('.noticeTab_title').text()).toBe('张明远')
-    expect(row.find('img').attributes('src')).toBe('/u.png')
+    const rows = w.findAll('.noticeTab_row').slice(1)
+    expect(rows.map((r) => r.classes().includes('noticeTab_row--closed'))).toEqual([false, false, true, true, false])
   })
 
   it('a guest is asked to sign in and sees the sign-in offer; nothing is loaded', async () => {

@@ -140,6 +140,8 @@ describe('the footer', () => {
   it.each([
     ['a signed-in user', {}, ['在线咨询', '政策申请']],
     ['service staff', { isKefu: true }, ['政策申请']],
+    ['service staff, flagged "1"', { isKefu: '1' }, ['政策申请']],
+    ['a user flagged "false"', { isKefu: 'false' }, ['在线咨询', '政策申请']],
   ])('%s sees %j; the apply button opens the form', async (_name, extra, buttons) => {
     setup({ token: 't1', userInfo: JSON.stringify({ id: 'u1', name: '张三', ...extra }) })
     const w = await open()
