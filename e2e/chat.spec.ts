@@ -108,7 +108,7 @@ test('with the socket down a send is refused and the text kept; the chat recover
   expect(problems).toEqual([])
 })
 
-test('a lost acknowledgement keeps the mark; other conversations and stray frames add nothing; a re-show merges', async ({
+test('a lost acknowledgement keeps the mark; a frame naming another conversation and stray frames add nothing; a re-show merges', async ({
   page,
 }) => {
   const problems = watch(page)
@@ -126,7 +126,8 @@ test('a lost acknowledgement keeps the mark; other conversations and stray frame
   await expect(pending.locator('.chatRow_sending')).toHaveCount(1)
 
   const before = Date.now()
-  await control(page, 'chat/staff-message', { conversationId: 'cv1003', content: '另一个会话的消息' })
+  const other = { id: 990001, msgType: 'text', direction: 'c', content: '另一个会话的消息', conversationId: 'cv1003' }
+  await control(page, 'socket/push', { frame: { $$event: 'msg', $$sockType: 'sendMsg', ...other } })
   await control(page, 'socket/push', { text: 'not json at all' })
   await control(page, 'socket/push', { frame: { $$event: 'enter', conversationId: 'cv1001', content: '进入' } })
   await control(page, 'socket/push', { frame: { $$event: 'msg', $$sockType: 'callback', msgId: '1' } })
@@ -149,6 +150,11 @@ test('a lost acknowledgement keeps the mark; other conversations and stray frame
   await expect(rows(page)).toHaveCount(16)
   await expect(rows(page).filter({ hasText: '这条没有回执' })).toHaveCount(1)
   await expect(rows(page).filter({ hasText: '这条没有回执' }).locator('.chatRow_sending')).toHaveCount(1)
+
+  // The server's new-message frames name no conversation: whatever reaches the open chat is appended.
+  await control(page, 'chat/staff-message', { conversationId: 'cv1003', content: '园区的新消息' })
+  await expect(rows(page).last()).toContainText('园区的新消息')
+  await expect(rows(page)).toHaveCount(17)
   expect(problems).toEqual([])
 })
 

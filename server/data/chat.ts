@@ -84,10 +84,13 @@ export function chatTime(ms: number): string {
   return timeText(ms, 0).slice(0, 16)
 }
 
-/** What a message looks like to the app: a chatMessage record of its conversation. */
-export function messageView(conv: Conversation, m: ChatMessage): Record<string, unknown> {
+/**
+ * What a message looks like to the app, in a history and in a new-message frame alike: the
+ * chatMessage record, which names no conversation (the app appends every new message it gets).
+ */
+export function messageView(m: ChatMessage): Record<string, unknown> {
   const { senderId: _sender, time: _time, ...rest } = m
-  return { ...structuredClone(rest), conversationId: conv.id }
+  return structuredClone(rest)
 }
 
 interface SeedContext {

@@ -52,7 +52,8 @@ describe('initConversation', () => {
     )
     const ids = data.map((m) => m.id)
     expect(ids).toEqual([...ids].sort((a, b) => a - b))
-    expect(data.every((m) => m.conversationId === 'cv1001' && (m.direction === 'c' || m.direction === 'u'))).toBe(true)
+    // The records name no conversation, as the app's message record has none.
+    expect(data.every((m) => !('conversationId' in m) && (m.direction === 'c' || m.direction === 'u'))).toBe(true)
   })
 
   it('resumes the open conversation of a subject and starts a new, empty one for a new subject', async () => {
@@ -143,7 +144,8 @@ describe('chat frames', () => {
       msgId: '1790000000001',
     })
     const reply = await c.until((f) => f.$$sockType === 'sendMsg')
-    expect(reply).toMatchObject({ conversationId: 'cv1001', msgType: 'text', direction: 'c' })
+    expect(reply).toMatchObject({ msgType: 'text', direction: 'c' })
+    expect(reply).not.toHaveProperty('conversationId')
     expect(reply.content).toContain('/::)')
     const data = await history(c.token, 'cv1001')
     expect(data.slice(-2).map((m) => [m.direction, m.msgId])).toEqual([
@@ -244,10 +246,10 @@ describe('chat controls', () => {
   it('writes a staff message into another conversation and pushes it to its user', async () => {
     const c = await socketOf(USER)
     await dev(s.app, 'chat/staff-message', { conversationId: 'cv1003', content: '园区政策有更新' })
-    expect(await c.until((f) => f.$$sockType === 'sendMsg')).toMatchObject({
-      conversationId: 'cv1003',
-      content: '园区政策有更新',
-    })
+    const frame = await c.until((f) => f.$$sockType === 'sendMsg')
+    expect(frame).toMatchObject({ content: '园区政策有更新', direction: 'c' })
+    expect(frame).not.toHaveProperty('conversationId')
+    expect((await history(c.token, 'cv1003')).at(-1)).toMatchObject({ id: frame.id, content: '园区政策有更新' })
     expect((await dev(s.app, 'chat/staff-message', { conversationId: 'nope' })).status).toBe(400)
   })
 

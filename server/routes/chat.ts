@@ -154,7 +154,7 @@ export const chatOperations: OperationTable = {
       const conv = openConversation(ctx, user)
       markRead(user, conv)
       return {
-        message: { data: conv.messages.map((m) => messageView(conv, m)) },
+        message: { data: conv.messages.map((m) => messageView(m)) },
         conversationId: conv.id,
         isKefu: isStaffOf(user, conv),
         baseUrl: FILES_BASE,
@@ -328,7 +328,7 @@ export class ChatSocket {
 
   /** Pushes a new message to the sockets of one side. */
   deliver(conv: Conversation, m: ChatMessage, toUserId: string): number {
-    return this.hub.pushFrame({ $$event: 'msg', $$sockType: 'sendMsg', ...messageView(conv, m) }, toUserId)
+    return this.hub.pushFrame({ $$event: 'msg', $$sockType: 'sendMsg', ...messageView(m) }, toUserId)
   }
 
   /** A staff message into a conversation, as the staff member would send it. */
@@ -383,7 +383,7 @@ export function registerChatControls(app: FastifyInstance, runtime: Runtime, cha
     const conv = find(b.conversationId)
     if (!conv) return bad(reply, 'conversationId is unknown')
     const m = chat.staffSays(conv, typeof b.content === 'string' ? b.content : '您好，这里是平台客服/::)')
-    return { ok: true, message: m && messageView(conv, m) }
+    return { ok: true, message: m && messageView(m) }
   })
 
   // { conversationId, count }: fills a conversation with texts, emoticons, pictures and cards.

@@ -26,10 +26,13 @@ describe('chat rules', () => {
     ['cv1', 'cv1', true],
     [7, '7', true],
     ['cv2', 'cv1', false],
-    [undefined, 'cv1', false],
-    ['', '', false],
-    [null, null, false],
-  ])('a frame of conversation %j belongs to %j: %s', (frameConv, open, yes) => {
+    [8, '7', false],
+    [undefined, 'cv1', true],
+    [null, 'cv1', true],
+    ['', 'cv1', true],
+    ['cv2', null, true],
+    [undefined, null, true],
+  ])('a frame naming conversation %j goes into the open %j: %s', (frameConv, open, yes) => {
     expect(belongsTo({ conversationId: frameConv }, open)).toBe(yes)
   })
 

@@ -1,5 +1,5 @@
 // The chat's rules over its message list, kept apart from the page so they can be tested
-// alone: ids of sent frames, which frame belongs to the open conversation, acknowledgements,
+// alone: ids of sent frames, which frame goes into the open conversation, acknowledgements,
 // the merge of a reloaded history, and the kind a row is drawn as.
 import type { ChatMessage } from '@/lib/ops/chat'
 import type { SocketFrame } from '@/lib/types'
@@ -28,8 +28,13 @@ export function ownSide(isKefu: boolean): 'c' | 'u' {
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const sameText = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b)
 
-/** A new-message frame is shown only in the conversation it belongs to. */
+/**
+ * Whether a new-message frame goes into the open conversation. A message record names no
+ * conversation, and such a frame is appended; only a frame that names another conversation
+ * than the open one (when the open one is known) is not.
+ */
 export function belongsTo(frame: SocketFrame, conversationId: unknown): boolean {
+  if (!present(frame.conversationId) || !present(conversationId)) return true
   return sameText(frame.conversationId, conversationId)
 }
 

@@ -226,7 +226,7 @@ describe('sending', () => {
 })
 
 describe('receiving', () => {
-  it('adds new messages of this conversation only, by msgType; every one of them vibrates', async () => {
+  it('adds every new message but one that names another conversation, by msgType; every one vibrates', async () => {
     const k = await openChat()
     await k.receive({
       $$event: 'msg',
@@ -237,11 +237,13 @@ describe('receiving', () => {
       url: 'p.png',
     })
     await k.receive({ $$event: 'msg', $$sockType: 'sendMsg', ...staffSays(4, '别的会话'), conversationId: 'cv2' })
+    // A message record names no conversation: such a frame is this chat's.
     await k.receive({ $$event: 'msg', $$sockType: 'sendMsg', ...staffSays(5, '没有会话'), conversationId: undefined })
     await k.receive('not json')
     await k.receive({ $$event: 'enter', $$sockType: 'sendMsg', ...staffSays(6, '进入') })
-    expect(k.rows()).toHaveLength(3)
+    expect(k.rows()).toHaveLength(4)
     expect(k.rows()[2].querySelector<HTMLImageElement>('.chatRow_picture')!.getAttribute('src')).toBe('/files/p.png')
+    expect(texts(k)[3]).toBe('没有会话')
     expect(k.vibrations).toHaveLength(3)
   })
 
