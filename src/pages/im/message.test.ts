@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountChat, settle, type Answer } from '@/test/chatKit'
 
 type Kit = Awaited<ReturnType<typeof mountChat>>
@@ -104,6 +104,20 @@ describe('opening', () => {
     const own = k.rows().filter((r) => r.className.includes('chatRow--own'))
     expect(own.map((r) => k.vm().messageList[k.rows().indexOf(r)].direction)).toEqual([side])
     expect(k.el().querySelector('.imMessage_closed') !== null).toBe(closed)
+  })
+
+  it.each(['m"1', 'x"] [id="y', 'a\\b', "q'1"])('scrolls to a last message whose id is %j', async (id) => {
+    const scrolled: string[] = []
+    const scroll = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.id)
+    })
+    try {
+      const k = await openChat(conversation([...history, staffSays(0, '最后一条', { id })]))
+      await vi.waitFor(() => expect(scrolled).toContain(`message_${id}`), { timeout: 1000 })
+      expect(k.rows().at(-1)!.id).toBe(`message_${id}`)
+    } finally {
+      scroll.mockRestore()
+    }
   })
 
   it('keeps the page usable when the opening fails, and a pull-down tries again', async () => {
