@@ -85,13 +85,42 @@ describe('policy-map tab', () => {
     expect(storage.getJSON('matchCompany')).toEqual({ _id: 'mc2', name: '新公司' })
     expect(w.find('.policyMap_companyName').text()).toBe('新公司')
     expect(w.findAll('.policyMap_figureValue').map((f) => f.text())).toEqual(['7', '12.50'])
-    // No map data in the reply: the map is not drawn.
+    // No map data in the reply: the map is not drawn and simply stays empty, with no note.
     expect(drawn.options).toHaveLength(0)
+    expect(w.find('.policyMap_mapNote').exists()).toBe(false)
 
     home = () => ({ status: 200, body: { result: true } })
     callHook(w.vm, 'onShow')
     await flushPromises()
     expect(storage.getJSON('matchCompany')).toEqual({ _id: 'mc2', name: '新公司' })
+    w.unmount()
+  })
+
+  it.each([
+    ['no cityPolicyData', {}],
+    ['cityPolicyData null', { cityPolicyData: null }],
+    ['cityPolicyData without data', { cityPolicyData: {} }],
+    ['data that is no list', { cityPolicyData: { data: 'x' } }],
+  ])('a first reply with %s leaves the map empty, without a loading note; later data draws it', async (_n, body) => {
+    home = () => ({ status: 200, body: { result: true, ...body } })
+    const w = await open()
+    expect(w.find('.policyMap_mapNote').exists()).toBe(false)
+    expect(drawn.options).toHaveLength(0)
+    home = () => ({ status: 200, body: { result: true, cityPolicyData: { data: [{ adcode: '360100', count: 6 }] } } })
+    callHook(w.vm, 'onShow')
+    await vi.waitFor(() => expect(drawn.options).toHaveLength(1))
+    expect(w.find('.policyMap_mapNote').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('a first reply that fails offers a retry in the map area', async () => {
+    home = () => ({ status: 500, body: '' })
+    const w = await open()
+    expect(w.find('.policyMap_mapNote').text()).toBe('地图数据暂不可用，点击重试')
+    home = () => ({ status: 200, body: { result: true, cityPolicyData: { data: [] } } })
+    await w.find('.policyMap_mapNote').trigger('click')
+    await vi.waitFor(() => expect(drawn.options).toHaveLength(1))
+    expect(w.find('.policyMap_mapNote').exists()).toBe(false)
     w.unmount()
   })
 
