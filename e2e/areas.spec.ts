@@ -171,11 +171,46 @@ test('the industry-map tab shows the demo page and acts on its messages from tha
   await page.waitForTimeout(500)
   await shot(page, info, 'product-map')
 
+  // The map page runs sandboxed: it reaches neither its own storage nor the app's.
+  await page.evaluate(() => localStorage.setItem('token', 'the-session'))
+  const reach = await frame.locator('body').evaluate(() => {
+    const tryRead = (read: () => unknown) => {
+      try {
+        return String(read())
+      } catch {
+        return 'refused'
+      }
+    }
+    return [tryRead(() => localStorage.getItem('token')), tryRead(() => window.parent.localStorage.getItem('token'))]
+  })
+  expect(reach).toEqual(['refused', 'refused'])
+
   // A message posted by the app's own window is not the map's: nothing happens.
   await page.evaluate(() => window.postMessage([{ action: 'logout' }], '*'))
   await page.waitForTimeout(300)
   expect((await stackRoutes(page)).at(-1)).toBe('pages/tab/productMap')
   await expect(page.locator('.k-tabbar')).toBeHidden()
+
+  // An ill-typed message opens nothing, but the user gets portrait and the tab bar back.
+  await frame.locator('body').evaluate(() => window.parent.postMessage([{ action: 'policyDetail', id: {} }], '*'))
+  await expect(page.locator('.k-tabbar')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/tab/productMap'])
+  await page.locator('[data-tab="2"]').click()
+  await waitRoute(page, 'pages/tab/home')
+  await page.locator('[data-tab="1"]').click()
+  await waitRoute(page, 'pages/tab/productMap')
+  await expect(page.locator('.k-tabbar')).toBeHidden()
+
+  // A burst of 200 messages opens one page.
+  await frame.locator('body').evaluate(() => {
+    for (let i = 0; i < 200; i++) window.parent.postMessage([{ action: 'policyDetail', id: 'po1001' }], '*')
+  })
+  await waitRoute(page, 'pages/policy/detail')
+  await page.waitForTimeout(800)
+  expect(await stackRoutes(page)).toEqual(['pages/tab/productMap', 'pages/policy/detail'])
+  await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack())
+  await waitRoute(page, 'pages/tab/productMap')
+  await settle(page)
 
   await frame.locator('.city', { hasText: '澜川市' }).locator('button', { hasText: '政策列表' }).click()
   await waitRoute(page, 'pages/policy/list')

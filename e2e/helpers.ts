@@ -67,7 +67,9 @@ export async function myApplies(page: Page, token: string) {
 export async function startApp(page: Page, stored: Record<string, string> = {}, firstRun = false) {
   await page.addInitScript(
     ([values, first]) => {
-      if ((window as any).__kstvSeeded) return
+      // Only the app's own window is seeded; an embedded page (a sandboxed one may not even
+      // touch its storage) is left alone.
+      if (window.top !== window || (window as any).__kstvSeeded) return
       ;(window as any).__kstvSeeded = true
       if (sessionStorage.getItem('kstv-seeded')) return
       sessionStorage.setItem('kstv-seeded', '1')

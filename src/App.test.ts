@@ -78,7 +78,7 @@ function setup(platformName = 'android') {
     http: server.http,
     socket: sockets.socket,
     log: { debug: () => {} },
-    system: { info: () => info(platformName) },
+    system: { info: () => info(platformName), lockOrientation: () => undefined },
     native: native as unknown as NativeApi,
     tabBar: tabBar as unknown as TabBarApi,
     pages: pages as unknown as PagesApi,

@@ -41,3 +41,24 @@ describe('downloaded documents', () => {
     expect(click).toHaveBeenCalledTimes(viewer ? 0 : 1)
   })
 })
+
+describe('a web page to embed', () => {
+  it.each([
+    ['answers 200', async () => new Response('<html>', { status: 200 }), true],
+    ['answers 404', async () => new Response('', { status: 404 }), false],
+    ['answers 502', async () => new Response('', { status: 502 }), false],
+    ['cannot be reached', async () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['of another origin gives an opaque answer', async () => ({ type: 'opaque', ok: false }) as Response, true],
+  ])('that %s is reachable: %s', async (_name, answer, reachable) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer)
+    await expect(createNative().webPageReachable('https://operator.example/map/')).resolves.toBe(reachable)
+  })
+
+  it('asks a page of the app’s own origin as such, any other without reading it', async () => {
+    const asked = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 200 }))
+    const native = createNative()
+    await native.webPageReachable(`${location.origin}/map/#/main`)
+    await native.webPageReachable('https://operator.example/map/')
+    expect(asked.mock.calls.map((c) => (c[1] as RequestInit).mode)).toEqual(['same-origin', 'no-cors'])
+  })
+})

@@ -189,6 +189,15 @@ export function createNative(): NativeApi {
     openAppStore(url) {
       window.open(url, '_blank', 'noopener')
     },
+    async webPageReachable(url) {
+      try {
+        const sameOrigin = new URL(url, location.href).origin === location.origin
+        const r = await fetch(url, { method: 'GET', mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store' })
+        return r.type === 'opaque' || r.ok
+      } catch {
+        return false
+      }
+    },
     installPackage() {
       return fail('install:fail installer not available')
     },

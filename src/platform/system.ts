@@ -1,4 +1,4 @@
-import type { SystemApi, SystemInfo } from './types'
+import type { ScreenOrientationLock, SystemApi, SystemInfo } from './types'
 import { settings } from '@/settings'
 
 function detectPlatform(): string {
@@ -7,8 +7,19 @@ function detectPlatform(): string {
   return 'android'
 }
 
+type LockableOrientation = ScreenOrientation & { lock?: (o: ScreenOrientationLock) => Promise<void> }
+
 export function createSystem(): SystemApi {
   return {
+    lockOrientation(orientation) {
+      // A browser grants the lock only in full screen, if at all: a refusal changes nothing.
+      try {
+        const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined
+        void so?.lock?.(orientation)?.catch(() => undefined)
+      } catch {
+        /* no lock on this system */
+      }
+    },
     info(): SystemInfo {
       const w = typeof window !== 'undefined' ? window : undefined
       return {

@@ -135,8 +135,12 @@ export interface SystemInfo {
   windowHeight: number
   windowWidth: number
 }
+/** The orientations a page may lock the screen to. */
+export type ScreenOrientationLock = 'portrait-primary' | 'landscape-primary'
 export interface SystemApi {
   info(): SystemInfo
+  /** Locks the screen to an orientation; a system that refuses the lock keeps its own. */
+  lockOrientation(orientation: ScreenOrientationLock): void
 }
 
 /* ---------- timers ---------- */
@@ -188,6 +192,11 @@ export interface NativeApi {
   saveFile(tempFilePath: string, fileName?: string): Promise<string>
   openDocument(path: string): Promise<void>
   openAppStore(url: string): void
+  /**
+   * Whether a web page to embed can be fetched: false when it cannot be reached or answers with
+   * an error; a page of another origin, whose answer cannot be read, counts as reachable.
+   */
+  webPageReachable(url: string): Promise<boolean>
   /** Hands a downloaded package to the system's installer. */
   installPackage(path: string): Promise<void>
   makePhoneCall(number: string): void

@@ -89,6 +89,7 @@ export function setupAccountPlatform(
         windowHeight: 844,
         windowWidth: 390,
       }),
+      lockOrientation: () => undefined,
     },
     tabBar: {
       setBadge: vi.fn(),

@@ -71,6 +71,7 @@ export function setupPopup(
         windowWidth: 390,
         ...opts.system,
       }),
+      lockOrientation: () => undefined,
     },
     pages: { ...platform.pages, navigateTo },
   })

@@ -1,8 +1,7 @@
-// The industry-map tab's ties to the operator's embedded page: its address and origin, the
-// messages it posts (only the first record of a delivery counts, its fields' types checked),
-// whether the page could be fetched at all, and the screen's orientation and full-screen
-// state (a browser offers neither to a page at will: the lock is tried and its refusal
-// ignored; full screen is the page's own cover of the whole window).
+// The industry-map tab's ties to the operator's embedded page: its address, the origin its
+// messages come from, the messages it posts (only the first record of a delivery counts, its
+// fields' types checked), and the screen's state as the tab left it (full screen is the page's
+// own cover of the whole window; the orientation lock is the platform's).
 import { reactive } from 'vue'
 import { serverOrigin } from '@/settings'
 
@@ -11,10 +10,13 @@ export function industryMapUrl(): string {
   return `${serverOrigin()}/map/#/main`
 }
 
-/** The only origin whose messages the tab hears. */
-export function industryMapOrigin(): string {
-  return new URL(industryMapUrl()).origin
-}
+/**
+ * The frame runs the map page sandboxed, scripts allowed and its own origin withheld, so that
+ * nothing it runs can read the app's storage. Such a frame's messages come from the opaque
+ * origin, whatever address it shows; the tab knows them by the frame's window instead.
+ */
+export const MAP_FRAME_SANDBOX = 'allow-scripts'
+export const SANDBOXED_ORIGIN = 'null'
 
 export type MapAction = 'policyDetail' | 'policyList' | 'cityDetail' | 'logout'
 
@@ -54,36 +56,7 @@ export function messageTarget(m: MapMessage): { path: string; query: Record<stri
   return null
 }
 
-/**
- * Whether the page can be fetched: a transport failure, or an answer that reports an error
- * when the answer can be read (an opaque answer from another origin counts as reachable).
- */
-export async function probePage(url: string, fetcher: typeof fetch = fetch): Promise<boolean> {
-  try {
-    const sameOrigin = new URL(url).origin === location.origin
-    const r = await fetcher(url, { method: 'GET', mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store' })
-    return r.type === 'opaque' || r.ok
-  } catch {
-    return false
-  }
-}
-
 export type Orientation = 'portrait-primary' | 'landscape-primary'
 
-/** The screen as the tab left it. */
+/** The screen as the tab left it: the orientation it asked for, and its cover of the whole window. */
 export const screenMode = reactive({ orientation: 'portrait-primary' as Orientation, fullScreen: false })
-
-export function lockOrientation(o: Orientation): void {
-  screenMode.orientation = o
-  try {
-    const so = (globalThis.screen as (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined)
-      ?.orientation
-    void so?.lock?.(o)?.catch(() => undefined)
-  } catch {
-    // A browser that refuses the lock keeps its own orientation.
-  }
-}
-
-export function setFullScreen(on: boolean): void {
-  screenMode.fullScreen = on
-}

@@ -6,7 +6,7 @@ import { createFakeUi, flushPromises } from '@/test/fakes'
 import { callHook } from '@/platform/pageStack'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
-import { industryMapOrigin, screenMode } from '@/components/areas/industryMap'
+import { screenMode } from '@/components/areas/industryMap'
 import mapPage from './productMap.vue'
 
 let shown: string[]
@@ -14,7 +14,8 @@ let hidden: number
 let tabBar: { hide: Mock<() => void>; show: Mock<() => void> }
 let navigateTo: Mock<(url: string) => Promise<void>>
 let switchTab: Mock<(url: string) => Promise<void>>
-let fetchAnswer: () => Promise<unknown>
+let reachable: () => Promise<boolean>
+let locks: string[]
 let w: VueWrapper | undefined
 
 beforeEach(() => {
@@ -24,11 +25,8 @@ beforeEach(() => {
   tabBar = { hide: vi.fn(), show: vi.fn() }
   navigateTo = vi.fn(async (_url: string) => undefined)
   switchTab = vi.fn(async (_url: string) => undefined)
-  fetchAnswer = async () => ({ ok: true, type: 'basic' })
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => fetchAnswer()),
-  )
+  reachable = async () => true
+  locks = []
   const fake = createFakeUi()
   setupPlatform({
     ui: {
@@ -40,6 +38,8 @@ beforeEach(() => {
       hideLoading: () => void hidden++,
     },
     tabBar: { ...platform.tabBar, ...tabBar },
+    system: { ...platform.system, lockOrientation: (o) => void locks.push(o) },
+    native: { ...platform.native, webPageReachable: () => reachable() },
     pages: { ...platform.pages, navigateTo, switchTab, stack: () => [], current: () => undefined },
   })
 })
@@ -48,7 +48,6 @@ afterEach(() => {
   w?.unmount()
   w = undefined
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 async function open() {
@@ -61,7 +60,8 @@ async function open() {
 
 const frame = () => w!.find('iframe').element as HTMLIFrameElement
 const loadEnds = () => frame().dispatchEvent(new Event('load'))
-function post(data: unknown, { source = frame().contentWindow, origin = industryMapOrigin() } = {}) {
+/** What the sandboxed map frame posts: from its own window, with the opaque origin. */
+function post(data: unknown, { source = frame().contentWindow, origin = 'null' } = {}) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
 }
 
@@ -127,20 +127,37 @@ describe('messages of the map page', () => {
   })
 
   it.each([
-    ['another origin', { origin: 'https://elsewhere.example' }, [{ action: 'logout' }]],
-    ['another window', { source: window }, [{ action: 'logout' }]],
-    ['an action that is no text', {}, [{ action: 7 }]],
-    ['an id that is neither text nor number', {}, [{ action: 'policyDetail', id: { x: 1 } }]],
-    ['a first record that is no record', {}, ['logout', { action: 'logout' }]],
-  ])('does nothing for a message from %s', async (_name, from, data) => {
+    ['another window', { source: window }],
+    ['the frame, with an origin of its own (no sandbox)', { origin: 'http://localhost:3000' }],
+    ["the frame, with another site's origin", { origin: 'https://elsewhere.example' }],
+  ])('does nothing for a message from %s', async (_name, from) => {
     await open()
     tabBar.show.mockClear()
-    post(data, from as { origin?: string; source?: Window })
+    post([{ action: 'logout' }], from as { origin?: string; source?: Window })
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
     expect(tabBar.show).not.toHaveBeenCalled()
     expect(screenMode.orientation).toBe('landscape-primary')
+  })
+
+  it.each([
+    ['an action that is no text', [{ action: 7 }]],
+    ['an id that is neither text nor number', [{ action: 'policyDetail', id: { x: 1 } }]],
+    ['a code that is a list', [{ action: 'policyList', code: ['360100'] }]],
+    ['a first record that is no record', ['logout', { action: 'logout' }]],
+    ['an empty delivery', []],
+    ['no record at all', 'logout'],
+  ])('%s opens nothing, but gives back portrait and the tab bar first', async (_name, data) => {
+    await open()
+    tabBar.show.mockClear()
+    post(data)
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(tabBar.show).toHaveBeenCalled()
+    expect([screenMode.orientation, screenMode.fullScreen]).toEqual(['portrait-primary', false])
+    expect(locks.at(-1)).toBe('portrait-primary')
   })
 
   it('an unknown action only turns back to portrait and shows the tab bar', async () => {
@@ -153,11 +170,54 @@ describe('messages of the map page', () => {
   })
 })
 
+describe('the frame and the moves it asks for', () => {
+  it("runs the map page sandboxed: scripts, but not the app's origin", async () => {
+    await open()
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts')
+    expect(locks).toEqual(['landscape-primary'])
+  })
+
+  it('a burst of messages opens one page; while it is on its way and while the tab is covered, more drop', async () => {
+    let arrive!: () => void
+    navigateTo.mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)))
+    await open()
+    for (let i = 0; i < 200; i++) post([{ action: 'policyDetail', id: `po${i}` }])
+    await flushPromises()
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual(['/pages/policy/detail?id=po0'])
+
+    // The page slides in: the tab is covered and hears nothing until it shows again.
+    callHook(w!.vm, 'onHide')
+    arrive()
+    await flushPromises()
+    post([{ action: 'logout' }])
+    await flushPromises()
+    expect([navigateTo.mock.calls.length, switchTab.mock.calls.length]).toEqual([1, 0])
+
+    callHook(w!.vm, 'onShow')
+    post([{ action: 'policyList', code: '360100' }])
+    await flushPromises()
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([
+      '/pages/policy/detail?id=po0',
+      '/pages/policy/list?code=360100',
+    ])
+  })
+
+  it('a move that fails lets the next message through', async () => {
+    navigateTo.mockImplementationOnce(async () => {
+      throw { errMsg: 'navigateTo:fail' }
+    })
+    await open()
+    post([{ action: 'policyDetail', id: 'po1' }])
+    await flushPromises()
+    post([{ action: 'policyDetail', id: 'po2' }])
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('a map page that cannot be fetched', () => {
   it('gives back the tab bar and portrait, and a later show keeps them', async () => {
-    fetchAnswer = async () => {
-      throw new TypeError('Failed to fetch')
-    }
+    reachable = async () => false
     await open()
     await flushPromises()
     expect([screenMode.orientation, screenMode.fullScreen]).toEqual(['portrait-primary', false])
