@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, myApplies, open, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import { control, myApplies, open, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`).last()
 const barButton = (page: Page, route: string) => top(page, route).locator('.k-titlebar__button', { hasText: '完成' })
@@ -295,6 +295,43 @@ test('province and city pages: regions with video and divisions, introductions a
   await waitRoute(page, 'pages/product/cityMatrix')
   await expect(top(page, 'pages/product/cityMatrix').locator('.uniEmptyInfo')).toBeVisible()
   await shot(page, info, 'city-matrix-empty')
+  expect(problems).toEqual([])
+})
+
+test('the province page from the home banner lists the province’s policies, and its policy map keeps the province', async ({
+  page,
+}, info) => {
+  const problems = watch(page)
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  const library = await page.request.post('/kstv_api/v1.0/app/get_policy_list', {
+    headers: { b: '1' },
+    data: { pageIndex: 0, pageSize: 1 },
+  })
+  const total = (await library.json()).total as number
+
+  await page.locator('.home_banner').click()
+  await waitRoute(page, 'pages/enterVm/home')
+  const home = top(page, 'pages/enterVm/home')
+  await expect(home.locator('.enterVmHome_name')).toHaveText('Velmora省')
+  await home.locator('.enterVmHome_tab', { hasText: '政策文件' }).click()
+  // Every policy of the library lies in the province.
+  await expect(home.locator('.uniArticleInfo_total')).toHaveText(`共${total}条数据`)
+  await expect(home.locator('.policyRow').first()).toBeVisible()
+  await shot(page, info, 'enter-vm-province-policies')
+
+  await home.locator('.enterVmHome_button', { hasText: '政策地图' }).click()
+  await waitRoute(page, 'pages/policy/list')
+  const list = top(page, 'pages/policy/list')
+  await expect(list.locator('.filterBar_label').first()).toHaveText('Velmora省')
+  await expect(list.locator('.uniArticleInfo_totalNum')).toHaveText(String(total))
+  // Both pages asked by one region (the test's own count of the library above asked by none).
+  const asked = ((await serverState(page)).requests as { path: string; body: Record<string, unknown> }[])
+    .filter((r) => r.path === 'app/get_policy_list' && r.body.pageSize !== 1)
+    .map((r) => r.body.placeId)
+  expect(asked.length).toBeGreaterThanOrEqual(2)
+  expect(new Set(asked)).toEqual(new Set([asked[0]]))
+  expect(asked[0]).toBeTruthy()
   expect(problems).toEqual([])
 })
 

@@ -3,14 +3,16 @@
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
+// Read through globalThis so that this module also compiles without the browser's types: the
+// stand-in server's tests hold its fixed record ids against the server's data.
+const origin = (globalThis as { location?: { host?: string; protocol?: string } }).location
+
 function originHost(): string {
-  if (typeof location !== 'undefined' && location.host) return location.host
-  return '127.0.0.1:8787'
+  return origin?.host || '127.0.0.1:8787'
 }
 
 function originScheme(): 'https' | 'http' {
-  if (typeof location !== 'undefined' && location.protocol === 'http:') return 'http'
-  return 'https'
+  return origin?.protocol === 'http:' ? 'http' : 'https'
 }
 
 /** Host of the platform's server, without scheme; defaults to the origin that served the app. */
@@ -46,7 +48,11 @@ export const settings = {
   appStoreHost: env.VITE_APP_STORE_HOST || 'apps.apple.com',
   /** Fixed server record ids that some pages open. */
   recordIds: {
-    provinceIntroduceId: '1',
+    /**
+     * The region the province page shows when its opener names none: a node of the server's
+     * region tree, since the page also asks for that region's policies by the same id.
+     */
+    provinceIntroduceId: env.VITE_PROVINCE_INTRODUCE_ID || 'rg36',
     partnerAgreementId: '1',
     /** The company-registration product that the order form of a food licence links to. */
     registrationProductId: env.VITE_REGISTRATION_PRODUCT_ID || 'pr7001',

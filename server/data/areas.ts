@@ -10,8 +10,6 @@ import { pick } from './seedtools.ts'
 export const INTRO_VIDEO = 'media/velmora-intro.webm'
 /** Where the video is served. */
 export const INTRO_VIDEO_URL = `/kstv_files/${INTRO_VIDEO}`
-/** The region record that the province page shows when it is opened without a region. */
-export const PROVINCE_RECORD_ID = '1'
 /** An investment area whose policy and carrier tabs are empty. */
 export const EMPTY_AREA_ID = 'tx6003'
 
@@ -148,9 +146,13 @@ function overview(name: string, n: number): string {
   )
 }
 
-/** The region record of `getCityDetail`: the province (fixed id), a city (with its divisions) or a division. */
+/**
+ * The region record of `getCityDetail` for a node of the region tree: the province, a city (with
+ * its divisions) or a division. Records go by the tree's ids only, so that every record the
+ * province page shows is also a region its policy list can ask for.
+ */
 export function regionRecord(p: HomeProvince, id: string): RegionRecord | undefined {
-  if (id === PROVINCE_RECORD_ID || id === regionId(p.code)) {
+  if (id === regionId(p.code)) {
     return {
       id,
       title: p.name,

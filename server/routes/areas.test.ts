@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { EMPTY_AREA_ID, PROVINCE_RECORD_ID } from '../data/areas.ts'
+import { settings } from '../../src/settings.ts'
+import { EMPTY_AREA_ID } from '../data/areas.ts'
 import { call, signIn, serverPerTest } from '../testing.ts'
 
 const s = serverPerTest()
@@ -90,7 +91,23 @@ describe('applications', () => {
   })
 })
 
+const PROVINCE_RECORD_ID = settings.recordIds.provinceIntroduceId
+
 describe('regions', () => {
+  it('knows the province page’s fixed region: a node of the region tree, with its record and every policy under it', async () => {
+    const tree = (await call(s.app, 'app/get_cityMatrix_list', {})).body.data
+    expect(tree.map((n: { id: string }) => n.id)).toEqual([PROVINCE_RECORD_ID])
+    const record = (await call(s.app, 'app/get_cityMatrix_detail', { id: PROVINCE_RECORD_ID })).body
+    expect([record.result, record.title]).toEqual([true, tree[0].title])
+    // The province page asks for its region's policies by the same id, in one page of up to 1000.
+    const all = (await call(s.app, 'app/get_policy_list', { pageIndex: 0, pageSize: 1000 })).body
+    const mine = (
+      await call(s.app, 'app/get_policy_list', { pageIndex: 0, pageSize: 1000, placeId: PROVINCE_RECORD_ID })
+    ).body
+    expect(mine.total).toBeGreaterThan(0)
+    expect(mine.total).toBe(all.total)
+  })
+
   it('tells the two operations of one path apart by what the body carries', async () => {
     const byName = (await call(s.app, 'app/get_cityMatrix_detail', { addressValue: '澜川市' })).body
     expect(byName.addressValue).toBe('澜川市')

@@ -7,6 +7,7 @@ import { callHook } from '@/platform/pageStack'
 import type { HttpRequestConfig } from '@/platform/types'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
+import { settings } from '@/settings'
 import homePage from './home.vue'
 
 let record: Record<string, unknown>
@@ -50,10 +51,17 @@ const tab = (w: Awaited<ReturnType<typeof open>>, text: string) =>
   w.findAll('.enterVmHome_tab').find((t) => t.text() === text)!
 
 describe('the region page', () => {
-  it('asks for the fixed record without a region, and titles itself by the record', async () => {
-    await open()
-    expect(sent[0].data).toMatchObject({ id: '1' })
+  it('without a region shows the fixed one: its record, its policies and its policy map, all by one id', async () => {
+    const w = await open()
+    const id = settings.recordIds.provinceIntroduceId
+    expect(sent[0].data).toMatchObject({ id })
     expect(setTitle).toHaveBeenCalledWith('澜川市')
+    await tab(w, '政策文件').trigger('click')
+    await flushPromises()
+    expect(sent.find((c) => c.url === 'app/get_policy_list')?.data).toMatchObject({ placeId: id })
+    await w.findAll('.enterVmHome_button')[0].trigger('click')
+    await flushPromises()
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([`/pages/policy/list?placeId=${id}`])
   })
 
   it('asks for every policy of its region at once, afresh each time the section is chosen', async () => {
