@@ -459,6 +459,13 @@ export function seedContent(province: HomeProvince, now: number): Content {
   return { regions, policies, business, activities, news, notices, taxPreferences, products }
 }
 
+/** Whether a policy lies in the region node `placeId`: issued for the node itself or for a node under it. */
+export function policyInPlace(c: Content, p: PolicyRow, placeId: string): boolean {
+  if (p.placeId === placeId) return true
+  const node = c.regions.find((r) => r.id === p.placeId)
+  return !!node && node.ancestors.includes(placeId)
+}
+
 /** Every item that can be collected, browsed or found by search. */
 export function infoItems(c: Content): InfoRow[] {
   return [...c.policies, ...c.business, ...c.activities, ...c.products]

@@ -2,7 +2,14 @@
 // notices, the hot words of the search popup, and the interest labels that users follow.
 
 import { labels, masterGroups, type MasterItem } from './masters.ts'
-import type { ActivityRow, Content, NewsRow, NoticeRow, PolicyRow } from './content.ts'
+import {
+  policyInPlace,
+  type ActivityRow,
+  type Content,
+  type NewsRow,
+  type NoticeRow,
+  type PolicyRow,
+} from './content.ts'
 import type { RegionIndexEntry } from './regions.ts'
 import { pick } from './seedtools.ts'
 
@@ -52,12 +59,9 @@ export function homeStrips(c: Content, place: RegionIndexEntry, filesBase: strin
       offset,
       STRIP_ROWS,
     )
-  const inPlace = (p: PolicyRow) => {
-    if (p.declarationStatus !== '1') return false
-    if (place.level === 1) return p.placeId === place.id
-    const node = c.regions.find((r) => r.id === p.placeId)
-    return p.placeId === place.id || !!node?.ancestors.includes(place.id)
-  }
+  // The province's strip holds the province's own policies; a city's, the city's and its areas'.
+  const inPlace = (p: PolicyRow) =>
+    p.declarationStatus === '1' && (place.level === 1 ? p.placeId === place.id : policyInPlace(c, p, place.id))
   const activities = c.activities.filter((a: ActivityRow) => place.level === 1 || a.address.startsWith(place.name))
   return {
     platform: news('1').map(stripRow),

@@ -1,13 +1,12 @@
 // The policy library beyond its list rows: the detail of each policy (facts, HTML sections,
-// attached documents), the policy counts of the province map, the platform totals, and the
+// attached documents), the policy counts of the province map and the platform totals, and the
 // companies that users have set up for policy matching.
 
-import { policyTopics, type Content, type InfoRow, type PolicyRow } from './content.ts'
+import { policyInPlace, policyTopics, type Content, type InfoRow, type PolicyRow } from './content.ts'
 import { masterIds, type MasterItem, masterGroups } from './masters.ts'
 import { FILES_BASE } from '../ops.ts'
 import { pic } from './pictures.ts'
 import { dayText, pick } from './seedtools.ts'
-import type { HomeProvince } from './regions.ts'
 
 /** A document attached to a policy: its name and its path under the files base. */
 export interface PolicyFile {
@@ -25,27 +24,36 @@ export const MISSING_FILE = 'policy/withdrawn-attachment.pdf'
 /** The policy whose sections carry a script and an event attribute (the client must drop both). */
 export const UNSAFE_POLICY_ID = 'po1002'
 
-// Per-city counts of the map, one in each colour band and on both sides of the band edges.
-// The capital's code comes as text; one code names no city; the last city has no entry.
-const MAP_COUNTS = [2680, 49, 50, 180, 320, 760, 1999, 2000, 0, 99, 100, 499, 1000]
-export const UNKNOWN_CITY_CODE = 369900
-
 export interface CityCount {
   adcode: number | string
   count: number
 }
 
-export function cityPolicyCounts(p: HomeProvince): CityCount[] {
-  const rows: CityCount[] = p.cities.slice(0, MAP_COUNTS.length).map((c, i) => ({
-    adcode: i === 0 ? c.adcode : Number(c.adcode),
-    count: MAP_COUNTS[i],
-  }))
-  rows.push({ adcode: UNKNOWN_CITY_CODE, count: 12 })
-  return rows
+export interface PolicyMapFigures {
+  /** the library's policies */
+  policyTotal: number
+  /** the departments that issued them */
+  sourceTotal: number
+  cityPolicyData: { data: CityCount[] }
 }
 
-/** Number of issuing bodies the platform follows. */
-export const SOURCE_TOTAL = 386
+/**
+ * The figures of the province map, counted from the library so that they agree with what the
+ * policy list answers: a city counts the policies of the city and of its areas. The capital's
+ * code goes out as text, the others as numbers, as the map must read both.
+ */
+export function policyMapFigures(c: Content): PolicyMapFigures {
+  const cities = c.regions.filter((r) => r.level === 2)
+  const data = cities.map((city, i) => ({
+    adcode: i === 0 ? city.adcode : Number(city.adcode),
+    count: c.policies.filter((p) => policyInPlace(c, p, city.id)).length,
+  }))
+  return {
+    policyTotal: c.policies.length,
+    sourceTotal: new Set(c.policies.map((p) => p.sourceId)).size,
+    cityPolicyData: { data },
+  }
+}
 
 /* ---------- details ---------- */
 

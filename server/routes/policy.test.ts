@@ -1,26 +1,30 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { homeProvince } from '../../src/static/regions/home.ts'
-import { MISSING_FILE, POLICY_PDF, UNKNOWN_CITY_CODE, UNSAFE_POLICY_ID } from '../data/policy.ts'
+import { MISSING_FILE, POLICY_PDF, UNSAFE_POLICY_ID } from '../data/policy.ts'
 import { call, signIn, serverPerTest } from '../testing.ts'
 
 const s = serverPerTest()
 
-const bands = [50, 100, 200, 500, 1000, 2000, 99999999]
-const bandOf = (n: number) => bands.findIndex((max) => n < max)
-
 describe('getPolicyMapHomeInfo', () => {
-  it('counts reach every colour band, with one code as text, one unknown code and one city left out', async () => {
+  it('counts what the policy list answers: each city by its node, the library, the issuing departments', async () => {
     const r = (await call(s.app, 'getPolicyMapHomeInfo', { _id: null })).body
     expect(r.result).toBe(true)
     const rows: { adcode: unknown; count: number }[] = r.cityPolicyData.data
-    expect(new Set(rows.map((c) => bandOf(c.count)))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))
+    const list = async (filters: Record<string, unknown>) =>
+      (await call(s.app, 'app/get_policy_list', { pageIndex: 0, pageSize: 20, ...filters })).body.total as number
+
+    const cities: { id: string; adcode: string }[] = (await call(s.app, 'app/get_cityMatrix_list', {})).body.data[0]
+      .children
+    expect(rows.map((c) => String(c.adcode))).toEqual(cities.map((c) => c.adcode))
+    for (const [i, city] of cities.entries())
+      expect([city.adcode, rows[i].count]).toEqual([city.adcode, await list({ placeId: city.id })])
+    // The map must read a code sent as text as well as one sent as a number.
     expect(rows.filter((c) => typeof c.adcode === 'string')).toHaveLength(1)
-    expect(rows.some((c) => Number(c.adcode) === UNKNOWN_CITY_CODE)).toBe(true)
-    const named = new Set(rows.map((c) => String(c.adcode)))
-    expect(homeProvince.cities.filter((c) => !named.has(c.adcode)).length).toBeGreaterThan(0)
-    expect(r.policyTotal).toBe(rows.reduce((n, c) => n + c.count, 0))
-    expect(r.sourceTotal).toBeGreaterThan(0)
+
+    expect(r.policyTotal).toBe(await list({}))
+    const departments: { id: string }[] = (await call(s.app, 'app/get_master', { type: ['03'] })).body.data[0].data
+    const issued = (await Promise.all(departments.map((d) => list({ sourceId: d.id })))).filter((n) => n > 0)
+    expect(r.sourceTotal).toBe(issued.length)
   })
 
   it('names only the signed-in user’s own company: the one asked for, else the first, never for a guest', async () => {

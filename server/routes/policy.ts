@@ -2,13 +2,12 @@
 
 import type { FastifyInstance } from 'fastify'
 import {
-  cityPolicyCounts,
   MISSING_FILE,
   policyDetail,
+  policyMapFigures,
   policyPdf,
   POLICY_PDF,
   recommendationsFor,
-  SOURCE_TOTAL,
 } from '../data/policy.ts'
 import { fail, FILES_BASE, text, type OperationTable } from '../ops.ts'
 import { viewed } from '../state.ts'
@@ -26,14 +25,11 @@ export const policyOperations: OperationTable = {
       const wanted = text(body, '_id')
       const own = user ? state.matchCompanies.filter((m) => m.userId === user.id) : []
       const company = own.find((m) => m._id === wanted) ?? own[0]
-      const counts = cityPolicyCounts(state.province)
       return {
         ...(company ? { companyInfo: { _id: company._id, name: company.name } } : {}),
         total_policy: company?.total_policy ?? 0,
         total_money: company?.total_money ?? 0,
-        policyTotal: counts.reduce((s, c) => s + c.count, 0),
-        sourceTotal: SOURCE_TOTAL,
-        cityPolicyData: { data: counts },
+        ...policyMapFigures(state.content),
       }
     },
   },
