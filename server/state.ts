@@ -96,7 +96,7 @@ function seedHash(pw: string): string {
 export function createState(province: HomeProvince, opts: SeedOptions): State {
   const now = Date.now()
   const content = seedContent(province, now)
-  const personal = seedPersonal(content, now)
+  const personal = seedPersonal(content, province, now)
   const users = new Map<string, User>()
   for (const { hasPassword, ...u } of seedUsers) {
     users.set(u.id, { ...u, passwordHash: hasPassword ? seedHash(opts.demoPassword) : '' })

@@ -35,6 +35,19 @@ function labelAt(key: string, i: number): { id: string; label: string } {
   return { ...pick(data, i) }
 }
 
+/** The title of a partner application: it is about no record. */
+export const PARTNER_APPLY_TITLE = '合伙人申请'
+
+/** The number in a seeded application's id, which seeds its made-up fields. */
+export function seedIndex(id: string): number {
+  const n = Number(/\d+$/.exec(id)?.[0] ?? 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The company that a seeded company authentication names, and its licence picture. */
+export const seededCompany = (i: number) => pick(companies, i)
+export const seededLicence = (i: number) => pic('bank', i % 40)
+
 const tel = (i: number) => `1390000${String(1000 + ((i * 7) % 9000)).padStart(4, '0')}`
 
 /** A region code of the province for seeded records: an area's, now and then a city's. */
@@ -82,7 +95,8 @@ export function seededFields(row: ApplyRow, p: HomeProvince, i: number): Record<
         diskType: pick(DISK_TYPES, i),
         type: pick(DEAL_TYPES, i + 1),
         address: [regionCode(p, i)],
-        square: String(800 + i * 120),
+        // The index runs from the id's number (9001 and on): the floor space stays within what a site offers.
+        square: String(800 + (i % 20) * 120),
         contact,
         contactTel: tel(i),
         // One request names no lower price.
@@ -131,13 +145,13 @@ export function seededFields(row: ApplyRow, p: HomeProvince, i: number): Record<
     }
     case '05':
       return {
-        companyName: company,
+        companyName: seededCompany(i),
         contactName: contact,
         companyTel: `0991-66${String(10000 + i * 37).slice(-5)}`,
         licenseUrl: '/kstv_files/',
         // The logo is optional in the authentication form.
         ...(i % 3 === 2 ? {} : { iconFileName: pic('avatar', 30 + (i % 20)) }),
-        licenseFileName: pic('bank', i % 40),
+        licenseFileName: seededLicence(i),
       }
     case '06':
       return { name: contact, company, tel: tel(i) }

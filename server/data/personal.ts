@@ -1,7 +1,10 @@
 // Seeded records that belong to one user: orders, applications, collections, history.
 
+import { seedSites } from './address.ts'
+import { PARTNER_APPLY_TITLE, seedIndex, seededCompany, seededLicence } from './applyDetails.ts'
 import { mixedItems, type Content, type Gallery } from './content.ts'
-import { pic } from './pictures.ts'
+import { seedFinance } from './finance.ts'
+import type { HomeProvince } from './regions.ts'
 import { pick, timeText } from './seedtools.ts'
 
 export interface OrderRow {
@@ -144,34 +147,61 @@ function orders(userId: string, n: number, start: number, c: Content, now: numbe
   return out
 }
 
-function applies(userId: string, n: number, start: number, c: Content, now: number): Owned<ApplyRow>[] {
-  const sources: { title: string; url?: string; fromSrc?: boolean }[] = [
-    ...c.taxPreferences.slice(0, 3).map((t) => ({ title: t.title, url: t.gallery?.url })),
-    ...c.activities.slice(0, 4).map((a) => ({ title: a.title, url: a.gallery?.url, fromSrc: a.gallery?.fromSrc })),
-    ...c.policies.slice(0, 3).map((p) => ({ title: p.title, url: pic('policy', 1) })),
-  ]
+/** What an application of each kind is about, as its form names it: its title, picture and record. */
+type ApplySubject = Pick<ApplyRow, 'title' | 'url' | 'fromSrc' | 'informationId'>
+
+function subjectsByKind(c: Content, p: HomeProvince, now: number): Record<string, ApplySubject[]> {
+  const withUrl = (s: ApplySubject): ApplySubject => (s.url ? s : { title: s.title, informationId: s.informationId })
+  return {
+    '01': seedSites(p).map((s) => withUrl({ title: s.title, url: s.galleryList[0]?.url, informationId: s.id })),
+    '02': c.policies.slice(0, 6).map((r) => ({ title: r.title, informationId: r.id })),
+    '03': seedFinance(c, p, now).products.map((r) => ({ title: r.title, url: r.url, informationId: r.id })),
+    '04': c.activities
+      .slice(0, 6)
+      .map((a) =>
+        withUrl({ title: a.title, url: a.gallery?.url, fromSrc: a.gallery?.fromSrc || undefined, informationId: a.id }),
+      ),
+    // Authentication is titled by the company, with its licence as the picture.
+    '05': [],
+    '06': [{ title: PARTNER_APPLY_TITLE }],
+    '07': c.taxPreferences
+      .slice(0, 6)
+      .map((t) => withUrl({ title: t.title, url: t.gallery?.url, informationId: t.id })),
+  }
+}
+
+function applies(
+  userId: string,
+  n: number,
+  start: number,
+  subjects: Record<string, ApplySubject[]>,
+  now: number,
+): Owned<ApplyRow>[] {
   const out: Owned<ApplyRow>[] = []
   for (let i = 0; i < n; i++) {
-    const src = pick(sources, i)
+    const applyType = pick(['01', '02', '03', '04', '05', '06', '07'], i)
+    const id = `ap${start + i}`
     const row: ApplyRow = {
-      id: `ap${start + i}`,
-      applyType: pick(['01', '02', '03', '04', '05', '06', '07'], i),
+      id,
+      applyType,
       status: pick(['0', '1', '2'], Math.floor(i / 7) + i),
       createTime: timeText(now, -(i * 1291 + 70)),
     }
-    // Some applications carry no item (a financing request, a partner application...).
-    if (i % 6 !== 5 && src.title) {
-      row.title = src.title
-      if (src.url) row.url = src.url
-      if (src.fromSrc) row.fromSrc = true
-    }
+    const k = Math.floor(i / 7)
+    const subject =
+      applyType === '05'
+        ? { title: seededCompany(seedIndex(id)), url: seededLicence(seedIndex(id)) }
+        : pick(subjects[applyType], k)
+    // Now and then the title is missing, as on the records of older versions of the service.
+    if (i % 6 !== 5) Object.assign(row, Object.fromEntries(Object.entries(subject).filter(([, v]) => v !== undefined)))
     out.push({ userId, row })
   }
   return out
 }
 
-export function seedPersonal(c: Content, now: number): PersonalSeed {
+export function seedPersonal(c: Content, p: HomeProvince, now: number): PersonalSeed {
   const items = mixedItems(c)
+  const subjects = subjectsByKind(c, p, now)
   const marks = (userId: string, n: number, step: number, offset: number) =>
     Array.from({ length: n }, (_, i) => ({
       userId,
@@ -181,8 +211,8 @@ export function seedPersonal(c: Content, now: number): PersonalSeed {
   return {
     orders: [...orders('u1001', 50, 8001, c, now), ...orders('u1002', 6, 8101, c, now)],
     applies: [
-      ...applies('u1001', 46, 9001, c, now),
-      ...applies('u1002', 3, 9101, c, now),
+      ...applies('u1001', 46, 9001, subjects, now),
+      ...applies('u1002', 3, 9101, subjects, now),
       { userId: 'u1004', row: { id: 'ap9201', applyType: '05', status: '0', createTime: timeText(now, -600) } },
     ],
     collections: [...marks('u1001', 45, 5, 0), ...marks('u1002', 4, 11, 3)],

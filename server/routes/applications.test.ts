@@ -49,6 +49,40 @@ describe('application detail', () => {
     expect(steps.at(-1).status).toBe(row.status)
   })
 
+  it('titles each seeded application by the record its kind is about', async () => {
+    const { token } = await signIn(s.app, USER)
+    const rows = (await applies(token)).filter((r) => r.title)
+    // The record a kind is about, by its detail operation; authentication and partner applications name none.
+    const detailOf: Record<string, string> = {
+      '01': 'app/get_app_select_address_detail',
+      '02': 'app/get_app_policy_detail',
+      '03': 'app/get_app_product_release_detail',
+      '04': 'app/get_app_activity_detail',
+      '07': 'app/get_taxPreference_detail',
+    }
+    expect(new Set(rows.map((r) => r.applyType)).size).toBe(7)
+    for (const r of rows) {
+      const path = detailOf[r.applyType]
+      if (!path) continue
+      const record = (await call(s.app, path, { token, id: r.informationId })).body
+      expect([r.applyType, record.result, record.title], r.id).toEqual([r.applyType, true, r.title])
+    }
+    for (const r of rows.filter((x) => x.applyType === '05')) {
+      const d = (await call(s.app, 'app/get_apply_detail', { token, id: r.id })).body
+      expect([r.title, r.url]).toEqual([d.companyName, d.licenseFileName])
+    }
+    expect(new Set(rows.filter((r) => r.applyType === '06').map((r) => r.title))).toEqual(new Set(['合伙人申请']))
+  })
+
+  it('asks for floor space a site can offer in every seeded site request', async () => {
+    const { token } = await signIn(s.app, USER)
+    for (const r of (await applies(token)).filter((x) => x.applyType === '01')) {
+      const d = (await call(s.app, 'app/get_apply_detail', { token, id: r.id })).body
+      expect(Number(d.square), r.id).toBeGreaterThan(0)
+      expect(Number(d.square), r.id).toBeLessThanOrEqual(10000)
+    }
+  })
+
   it('reads an application sent by a form with its master data as labels and its region as a list', async () => {
     const { token } = await signIn(s.app, USER)
     const open = await call(s.app, 'app/get_policy_list', { token, pageIndex: 0, pageSize: 1, declarationStatus: '1' })

@@ -2,7 +2,7 @@
 // their list, the field checks that answer the first missing field by name, and the full
 // record of one application for its detail page.
 
-import { applySteps, formFields, seededFields } from '../data/applyDetails.ts'
+import { applySteps, formFields, seededFields, seedIndex } from '../data/applyDetails.ts'
 import type { ApplyRow, Owned } from '../data/personal.ts'
 import { timeText } from '../data/seedtools.ts'
 import { masterGroups, type MasterItem } from '../data/masters.ts'
@@ -104,12 +104,6 @@ export function applicationForm(read: (b: Record<string, unknown>, state: State)
       return { id: row.id }
     },
   }
-}
-
-/** The number in a seeded application's id, which seeds its made-up fields. */
-function seedIndex(id: string): number {
-  const n = Number(/\d+$/.exec(id)?.[0] ?? 0)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The kind's fields of one application: its form's, the records the service keeps, or seeded. */
