@@ -1,8 +1,7 @@
 // What the form cases share: who opens a form, how its fields are found and filled, the
 // pickers and the picture chooser, and what the server's request log says about a path.
-import sharp from 'sharp'
 import { expect, type Locator, type Page } from './fixtures'
-import { accountLogin, serverState, startApp, waitRoute } from './helpers'
+import { accountLogin, jpegPicture, serverState, startApp, waitRoute } from './helpers'
 
 export const SMS_CODE = process.env.KSTV_SMS_CODE || '123456'
 export const NETWORK_TOAST = '网络异常，请稍后重试'
@@ -70,16 +69,16 @@ export async function pick(page: Page, row: Locator, item?: string) {
 }
 
 /** A picture as a phone's gallery would hand it over. */
-async function photo(width: number, height: number) {
+async function photo(page: Page, width: number, height: number) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <rect width="100%" height="100%" fill="#4facfe"/><circle cx="${width / 2}" cy="${height / 2}" r="${height / 4}" fill="#015293"/></svg>`
-  return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer()
+  return jpegPicture(page, svg, 0.8)
 }
 
 /** Taps what opens the picture chooser and hands it a picture. */
 export async function choosePicture(page: Page, tile: Locator, name = 'picture.jpg') {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile.click()])
-  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: await photo(640, 480) })
+  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: await photo(page, 640, 480) })
 }
 
 /** Asks for an SMS code for the typed number and waits for the countdown. */

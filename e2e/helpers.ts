@@ -97,6 +97,31 @@ export async function open(page: Page, url: string) {
   await page.waitForTimeout(300)
 }
 
+/**
+ * An SVG drawing as the JPEG bytes a phone's gallery would hand over. The test's browser draws
+ * it, in a blank page of its own so that the app under test sees nothing of it.
+ */
+export async function jpegPicture(page: Page, svg: string, quality = 0.85): Promise<Buffer> {
+  const scratch = await page.context().newPage()
+  try {
+    const bytes = await scratch.evaluate(
+      async ([drawing, q]) => {
+        const img = new Image()
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`
+        await img.decode()
+        const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight)
+        canvas.getContext('2d')!.drawImage(img, 0, 0)
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: q })
+        return Array.from(new Uint8Array(await blob.arrayBuffer()))
+      },
+      [svg, quality] as const,
+    )
+    return Buffer.from(bytes)
+  } finally {
+    await scratch.close()
+  }
+}
+
 /** A screenshot kept with the test's results, to be looked at. */
 export async function shot(page: Page, info: TestInfo, name: string) {
   await page.waitForTimeout(250)

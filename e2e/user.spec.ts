@@ -1,6 +1,5 @@
-import sharp from 'sharp'
 import { expect, test, type Page } from './fixtures'
-import { control, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import { control, jpegPicture, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const COMPANY = '13800000002'
 
@@ -26,12 +25,12 @@ async function back(page: Page, route: string) {
 }
 
 /** A picture as a phone's gallery would hand it over. */
-async function photo(width = 900, height = 640) {
+async function photo(page: Page, width = 900, height = 640) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4facfe"/><stop offset="1" stop-color="#015293"/></linearGradient></defs>
     <rect width="100%" height="100%" fill="url(#g)"/><circle cx="${width / 2}" cy="${height / 2.4}" r="${height / 5}" fill="#ffe0b2"/>
     <rect x="${width / 2 - height / 3}" y="${height / 1.6}" width="${(height / 3) * 2}" height="${height / 2}" rx="${height / 8}" fill="#ffe0b2"/></svg>`
-  return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer()
+  return jpegPicture(page, svg)
 }
 
 /** Taps what opens the phone's picture picker and picks a file. */
@@ -183,7 +182,7 @@ test('a new avatar: picked, cropped and uploaded, then shown on the profile', as
   await pick(page, () => cell(page, 'pages/my/info/info', '头像').click(), {
     name: 'me.jpg',
     mimeType: 'image/jpeg',
-    buffer: await photo(),
+    buffer: await photo(page),
   })
   await waitRoute(page, 'pages/my/headPortrait/headPortrait')
   await expect(top(page, 'pages/my/headPortrait/headPortrait').locator('.cropper-crop-box')).toBeVisible()
@@ -219,13 +218,13 @@ test('company authentication: the checks, then the request under review with its
   await pick(page, () => form.locator('.companyAuthPage_tile').click(), {
     name: 'licence.jpg',
     mimeType: 'image/jpeg',
-    buffer: await photo(800, 560),
+    buffer: await photo(page, 800, 560),
   })
   await expect(form.locator('.companyAuthPage_licence')).toBeVisible()
   await pick(page, () => form.locator('.companyAuthPage_logo').click(), {
     name: 'logo.jpg',
     mimeType: 'image/jpeg',
-    buffer: await photo(300, 300),
+    buffer: await photo(page, 300, 300),
   })
   await expect(form.locator('.companyAuthPage_logoImg')).toBeVisible()
   await shot(page, info, 'user-company-auth-filled')
@@ -329,7 +328,7 @@ test('feedback: checks in order, a number from the record, sent without a pictur
   await pick(page, () => form.locator('.feedbackPage_tile').click(), {
     name: 'screen.jpg',
     mimeType: 'image/jpeg',
-    buffer: await photo(390, 844),
+    buffer: await photo(page, 390, 844),
   })
   await expect(form.locator('.feedbackPage_picture')).toBeVisible()
   await form.locator('.feedbackPage_text').fill('订单页面显示异常')

@@ -5,14 +5,16 @@
 //   pages' wait_pay.png, weixin_pay.png and dg_pay.png.
 // Text in the pictures needs a Chinese font known to fontconfig
 // (Debian: apt-get install fonts-noto-cjk).
-// Run: node scripts/build-images.mjs
+// Run: npm run build:images (installs the asset tools of assets-src/package.json on first use)
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import QRCode from 'qrcode'
-import sharp from 'sharp'
 import { EMOJI_COUNT, emojiSvg } from '../assets-src/img/emoji.mjs'
+import { assetTool } from './lib/assetTools.mjs'
+
+const { default: QRCode } = await assetTool('qrcode')
+const { default: sharp } = await assetTool('sharp')
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const src = join(root, 'assets-src/img')
