@@ -122,11 +122,15 @@ const buyers = ['刘子涵', '澜川汇通商贸有限公司', '孙嘉怡', '何
 const DAY = 24 * 60
 
 /** The demo partner's commissions: some frozen (the last 7 days), one refunded, one from yesterday. */
-export function seedCommissions(): CommissionSeed[] {
+export function seedCommissions(now = Date.now()): CommissionSeed[] {
+  // Yesterday at noon, whatever the hour now: a fixed span back would fall on the day before
+  // yesterday in the first hours after midnight.
+  const today = new Date(now)
+  const yesterdayNoon = today.getHours() * 60 + today.getMinutes() + 12 * 60
   const out: CommissionSeed[] = []
   for (let i = 0; i < 32; i++) {
     // The first rows fall in the last week (frozen), the rest further back.
-    const minutesAgo = i < 4 ? (i === 0 ? DAY + 120 : i * 2 * DAY - 300) : (8 + i * 5) * DAY + i * 37
+    const minutesAgo = i < 4 ? (i === 0 ? yesterdayNoon : i * 2 * DAY - 300) : (8 + i * 5) * DAY + i * 37
     out.push({
       id: `cm${7001 + i}`,
       title: `${pick(services, i)}订单佣金`,
