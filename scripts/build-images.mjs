@@ -1,4 +1,5 @@
-// Renders the app's pictures into public/static/img/ from assets-src/img/:
+// Renders the app's pictures into public/static/img/ from assets-src/img/, and the stand-in
+// server's demo pictures into server/media/demo/ (assets-src/img/demo.mjs):
 //   tab bar icons (normal grey, selected blue), LOGO.png, logo-wide.png,
 //   phoneOK.png, empty.png, seat.png, weixin.png, friend.png (share destinations), homeTop.png, homeVideo.png, enterVm.png, seat2.png (home tab), guide.jpg, qr.jpg, and the emoticon
 //   pictures png/<n>.png (emoticon panel) and gif/<n>.gif (chat messages), and the order
@@ -7,9 +8,10 @@
 // (Debian: apt-get install fonts-noto-cjk).
 // Run: npm run build:images (installs the asset tools of assets-src/package.json on first use)
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEMO_VARIANTS, demoKinds, demoSvg } from '../assets-src/img/demo.mjs'
 import { EMOJI_COUNT, emojiSvg } from '../assets-src/img/emoji.mjs'
 import { assetTool } from './lib/assetTools.mjs'
 
@@ -19,6 +21,7 @@ const { default: sharp } = await assetTool('sharp')
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const src = join(root, 'assets-src/img')
 const out = join(root, 'public/static/img')
+const demoOut = join(root, 'server/media/demo')
 
 const TAB_GREY = '#606266'
 const TAB_BLUE = '#015293'
@@ -132,6 +135,23 @@ async function orderPictures() {
   }
 }
 
+// The pictures of the seeded records: drawings without text, whose figure every crop keeps.
+function demoPictures() {
+  rmSync(demoOut, { recursive: true, force: true })
+  mkdirSync(demoOut, { recursive: true })
+  let bytes = 0
+  for (const kind of Object.keys(demoKinds)) {
+    for (let v = 0; v < DEMO_VARIANTS; v++) {
+      const svg = demoSvg(kind, v)
+      writeFileSync(join(demoOut, `${kind}-${v}.svg`), svg)
+      bytes += svg.length
+    }
+  }
+  console.log(
+    `server/media/demo: ${Object.keys(demoKinds).length * DEMO_VARIANTS} pictures, ${(bytes / 1024).toFixed(1)} KB`,
+  )
+}
+
 function report() {
   const size = (p) =>
     statSync(p).isDirectory() ? readdirSync(p).reduce((t, f) => t + size(join(p, f)), 0) : statSync(p).size
@@ -146,4 +166,5 @@ await qr()
 await emoticons()
 await ccpit()
 await orderPictures()
+demoPictures()
 report()

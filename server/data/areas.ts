@@ -181,7 +181,7 @@ export function regionRecord(p: HomeProvince, id: string): RegionRecord | undefi
             : city.areas.map((a, k) => ({
                 id: regionId(a.code),
                 title: a.name,
-                ...(k % 4 === 3 ? {} : { gallery: { url: pic('news', ci * 7 + k) } }),
+                ...(k % 4 === 3 ? {} : { gallery: { url: pic('banner', ci * 7 + k) } }),
               })),
       }
     }
@@ -220,7 +220,7 @@ export function cityIntroduces(p: HomeProvince): CityIntroduce[] {
       `<p>${city.name}是Velmora重要的${pick(industries, i)}基地，山川秀美，物产丰饶。</p>` +
       `<p><img src="/kstv_files/${pic('banner', i + 3)}" alt=""></p>` +
       `<p>全市下辖${city.areas.length}个县（市、区），近年来持续推进${pick(industries, i + 1)}产业集群建设，欢迎海内外客商投资兴业。</p>`,
-    ...(i % 5 === 4 ? {} : { gallery: { url: pic('news', i + 20) } }),
+    ...(i % 5 === 4 ? {} : { gallery: { url: pic('banner', i + 20) } }),
   }))
 }
 
