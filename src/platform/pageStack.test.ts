@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, watch, type App } from 'vue'
 import Shell from './shell/Shell.vue'
 import {
   appBackground,
@@ -316,6 +316,69 @@ describe('page stack', () => {
     await settle()
     expect(host.querySelector('.k-tabbar__badge')).toBeNull()
     expect(host.querySelector('.k-tabbar__dot')).toBeNull()
+  })
+})
+
+describe('pull-down refresh', () => {
+  const HISTORY = 'pages/my/history/history'
+
+  /** A finger on the page's pull area: down, a pull of `distance` px in steps, up. */
+  function pull(track: HTMLElement, distance = 240) {
+    const touch = (type: string, y?: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientX: 100, clientY: y }] })
+      track.dispatchEvent(e)
+    }
+    touch('touchstart', 100)
+    for (let d = 20; d <= distance; d += 20) touch('touchmove', 100 + d)
+    touch('touchend')
+  }
+
+  // The refresh state as the frame's widget sees it: a change the widget is never shown is lost.
+  function widgetSees(record: { refreshing: boolean }) {
+    const seen: boolean[] = []
+    const stop = watch(
+      () => record.refreshing,
+      (v) => void seen.push(v),
+    )
+    return { seen, stop }
+  }
+
+  it.each([
+    ['in the same step as the start', (stop: () => void) => stop()],
+    ['after its reply', (stop: () => void) => void Promise.resolve().then(() => setTimeout(stop, 5))],
+  ])('a page that stops its refresh %s: three pulls in a row each refresh, and each ends idle', async (_, stopping) => {
+    let refreshes = 0
+    const page = defineComponent({
+      onPullDownRefresh() {
+        refreshes++
+        stopping(() => pagesApi.stopPullDownRefresh())
+      },
+      render: () => h('div', { class: 'short-content' }, 'one row'),
+    })
+    configurePages({ loadPage: async (route) => (route === HISTORY ? page : fakePage(route)) })
+    // The test document has no layout: the widget finds no scroller in the page and reads the
+    // window's offset, which the test window leaves unset.
+    Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+    await pagesApi.navigateTo('/' + HISTORY)
+    await settle()
+    const frame = host.querySelector<HTMLElement>(`[data-route="${HISTORY}"]`)!
+    const track = frame.querySelector<HTMLElement>('.van-pull-refresh__track')!
+    const head = frame.querySelector<HTMLElement>('.van-pull-refresh__head')!
+    const record = stackState.stack[stackState.stack.length - 1]
+    const { seen, stop } = widgetSees(record)
+    for (let n = 1; n <= 3; n++) {
+      pull(track)
+      await settle()
+      await new Promise((r) => setTimeout(r, 20))
+      await settle()
+      expect(refreshes, `pull ${n}`).toBe(n)
+      expect(head.textContent, `pull ${n} ends`).toBe('')
+      expect(record.refreshing).toBe(false)
+    }
+    // Shown and stopped once per pull.
+    expect(seen).toEqual([true, false, true, false, true, false])
+    stop()
   })
 })
 

@@ -335,9 +335,14 @@ export function appBackground() {
   callHook(top()?.vm, 'onHide')
 }
 
-/** The frame's pull-down indicator was put back: the page's refresh no longer shows. */
+/**
+ * The frame's pull-down indicator came out (the user let go past the pull range) or was put
+ * back. The page's refresh state follows it at once, so that a page which stops its refresh in
+ * the very step that starts it still turns the indicator from shown to stopped: the frame sees
+ * both changes, and the next pull starts from idle.
+ */
 export function refreshShown(record: PageRecord, shown: boolean) {
-  if (!shown) record.refreshing = false
+  record.refreshing = shown
 }
 
 /** A pull-down on the showing page: the indicator shows until the page stops it. */
