@@ -532,8 +532,8 @@ describe('loading indicator', () => {
     expect(host.querySelector('.k-loading')).toBeNull()
   })
 
-  it('stays with its page while another page covers it, and hides with no handle everywhere', async () => {
-    ui.showLoading('加载中')
+  it('stays with its page while another page covers it; a hide closes only the indicator it is handed', async () => {
+    const download = ui.showLoading('加载中')
     await pagesApi.navigateTo('/pages/login/login')
     await new Promise((r) => setTimeout(r, 5))
     await settle()
@@ -542,7 +542,14 @@ describe('loading indicator', () => {
     pagesApi.navigateBack(1)
     await settle()
     expect(mask('pages/policy/detail')?.textContent).toContain('加载中')
-    ui.hideLoading()
+
+    // A request of the same page shows its own; the download's end leaves it up.
+    const request = ui.showLoading('处理中')
+    ui.hideLoading(undefined)
+    ui.hideLoading(download)
+    await settle()
+    expect(mask('pages/policy/detail')?.textContent).toContain('处理中')
+    ui.hideLoading(request)
     await settle()
     expect(host.querySelector('.k-loading')).toBeNull()
   })

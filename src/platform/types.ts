@@ -119,8 +119,11 @@ export interface UiApi {
    * that page (never its title bar's back) and ends when the page closes.
    */
   showLoading(title: string): LoadingHandle | undefined
-  /** Hides the one indicator given, or every indicator when none is given. */
-  hideLoading(handle?: LoadingHandle): void
+  /**
+   * Hides the one indicator given. Each caller closes its own, so that one request's end never
+   * takes away the indicator of another still under way.
+   */
+  hideLoading(handle: LoadingHandle | undefined): void
   modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the chosen index, or -1 when dismissed. */
   actionSheet(items: string[]): Promise<number>

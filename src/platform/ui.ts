@@ -2,7 +2,7 @@ import { reactive, shallowReactive } from 'vue'
 import { allowMultipleToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { LoadingHandle, UiApi } from './types'
-import { exiting, stackState, type PageRecord } from './pageStack'
+import { stackState, type PageRecord } from './pageStack'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -36,12 +36,8 @@ function showLoading(title: string): LoadingHandle {
   return mark
 }
 
-function hideLoading(handle?: LoadingHandle) {
-  if (!handle) {
-    for (const r of new Set([...stackState.stack, ...stackState.tabs, ...exiting])) r.loading = []
-    unownedLoading.marks = []
-    return
-  }
+function hideLoading(handle: LoadingHandle | undefined) {
+  if (!handle) return
   const owner = owners.get(handle)
   owners.delete(handle)
   if (owner) owner.loading = owner.loading.filter((m) => m !== handle)

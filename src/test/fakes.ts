@@ -7,6 +7,7 @@ import type {
   HttpFailure,
   HttpKind,
   HttpRequestConfig,
+  LoadingHandle,
   SocketApi,
   SocketTask,
   UiApi,
@@ -65,11 +66,23 @@ export function createFakeUi() {
   const calls: string[] = []
   const toasts: string[] = []
   const modals: { title?: string; content?: string }[] = []
+  /** The indicators shown and not hidden yet; as on the phone, a hide closes only the one it is handed. */
+  const up: LoadingHandle[] = []
   let confirm = true
   const ui: UiApi = {
     toast: (text) => void toasts.push(text),
-    showLoading: (title) => void calls.push(`show:${title}`),
-    hideLoading: () => void calls.push('hide'),
+    showLoading: (title) => {
+      calls.push(`show:${title}`)
+      const handle: LoadingHandle = Object.freeze({ title })
+      up.push(handle)
+      return handle
+    },
+    hideLoading: (handle) => {
+      const at = handle ? up.indexOf(handle) : -1
+      if (at < 0) return
+      up.splice(at, 1)
+      calls.push('hide')
+    },
     modal: async (o) => {
       modals.push({ title: o.title, content: o.content })
       return { confirm, cancel: !confirm }
@@ -81,6 +94,8 @@ export function createFakeUi() {
     calls,
     toasts,
     modals,
+    /** The titles of the indicators still shown, the oldest first. */
+    loadingUp: () => up.map((h) => h.title),
     answerModal(value: boolean) {
       confirm = value
     },
