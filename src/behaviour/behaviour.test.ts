@@ -637,6 +637,11 @@ describe('opening pages', () => {
     await settle()
     expect(settled).toBe(false)
     expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home'])
+
+    // The unanswered sign-in is no navigation under way: the page opens another all the same.
+    await vm.$navigateTo('/pages/my/apply/list')
+    await settle()
+    expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home', 'pages/my/apply/list'])
   })
 })
 

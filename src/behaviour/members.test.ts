@@ -165,6 +165,99 @@ describe('navigation members', () => {
   })
 })
 
+describe('one navigation at a time from a page', () => {
+  let pages: { [K in keyof PagesApi]: ReturnType<typeof vi.fn> }
+  /** Ends the navigation under way: it lands, or fails. */
+  let land: () => void
+  let fail: () => void
+  beforeEach(() => {
+    const held = () =>
+      new Promise<void>((resolve, reject) => {
+        land = resolve
+        fail = () => reject({ errMsg: 'navigateTo:fail' })
+      })
+    pages = {
+      navigateTo: vi.fn(held),
+      redirectTo: vi.fn(held),
+      navigateBack: vi.fn(),
+      switchTab: vi.fn(held),
+      reLaunch: vi.fn(held),
+      stack: vi.fn(() => []),
+      current: vi.fn(() => undefined),
+      setTitle: vi.fn(),
+      stopPullDownRefresh: vi.fn(),
+      findPopup: vi.fn(() => undefined),
+    }
+    setupPlatform({ bus: createBus(), storage: createMemoryStorage(), pages: pages as unknown as PagesApi })
+  })
+
+  /** A list row of the page: it navigates as the page does. */
+  const Row = defineSharedComponent({ render: () => h('i', { class: 'row' }) })
+  const Page = definePage({ render: () => h('div', [h(Row), h(Row)]) })
+  const mountPage = () => mount(Page, { global: { plugins } })
+  type Vm = any
+  const rows = (w: ReturnType<typeof mountPage>): Vm[] => w.findAllComponents(Row).map((r) => r.vm)
+  const calls = () =>
+    (['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'] as const).flatMap((k) =>
+      pages[k].mock.calls.map((c) => `${k} ${c[0]}`),
+    )
+
+  it.each([
+    ['the same button twice', (p: Vm) => p.$navigateTo('/pages/a'), (p: Vm) => p.$navigateTo('/pages/a')],
+    [
+      'one row twice',
+      (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'),
+      (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'),
+    ],
+    [
+      'two rows of the page',
+      (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'),
+      (_: Vm, r: Vm[]) => r[1].$navigateTo('/pages/b'),
+    ],
+    ['a row, then a replace', (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'), (p: Vm) => p.$redirectTo('/pages/b')],
+    ['a tab switch, then a restart', (p: Vm) => p.$switchTab('/pages/tab/my'), (p: Vm) => p.$reLaunch('/pages/b')],
+    // The back step would close the page on its way in instead of this one.
+    ['a row, then back', (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'), (p: Vm) => p.$navigateBack()],
+  ])('%s: the second is ignored while the first is under way', async (_name, first, second) => {
+    const w = mountPage()
+    const opened = first(w.vm, rows(w))
+    const expected = calls()
+    expect(expected).toHaveLength(1)
+    void second(w.vm, rows(w))
+    expect(calls()).toEqual(expected)
+    land()
+    await opened
+    w.unmount()
+  })
+
+  it.each([
+    ['lands', () => land()],
+    ['fails', () => fail()],
+  ])('once the first %s, the page navigates again', async (_name, end) => {
+    const w = mountPage()
+    const opened = w.vm.$navigateTo('/pages/a').catch(() => undefined)
+    end()
+    await opened
+    const again = w.vm.$navigateTo('/pages/b')
+    expect(calls()).toEqual(['navigateTo /pages/a', 'navigateTo /pages/b'])
+    land()
+    await again
+    w.vm.$navigateBack()
+    expect(calls()).toHaveLength(3)
+    w.unmount()
+  })
+
+  it('another page navigates while one is under way', async () => {
+    const a = mountPage()
+    const b = mountPage()
+    void a.vm.$navigateTo('/pages/a')
+    void b.vm.$navigateTo('/pages/b')
+    expect(calls()).toEqual(['navigateTo /pages/a', 'navigateTo /pages/b'])
+    a.unmount()
+    b.unmount()
+  })
+})
+
 /** The real shell and page stack; every route is a plain page but the sign-in page. */
 async function mountStack(respond: Parameters<typeof createFakeHttp>[0]) {
   const http = createFakeHttp(respond)

@@ -1,7 +1,7 @@
 // Shared page behaviour: navigation, the search and QR popups, collections and display helpers.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { findPopupFor } from '@/platform/pageStack'
+import { findPopupFor, recordOf } from '@/platform/pageStack'
 import type { ComponentPublicInstance } from 'vue'
 import { tabIndex } from '@/registry'
 import { serverOrigin } from '@/settings'
@@ -45,6 +45,35 @@ export function pageMayAct(vm: ComponentPublicInstance, { tabAlive = false } = {
   return tabAlive && tabIndex(page.route) !== undefined
 }
 
+/** Pages with a navigation of their own under way, by the page's instance. */
+const moving = new WeakSet<object>()
+
+/** The page a navigation comes from: the page that holds vm, for a component inside it too. */
+function sourcePage(vm: ComponentPublicInstance): object {
+  const page = recordOf(vm)?.vm
+  if (page) return page
+  let root = vm
+  while (root.$parent) root = root.$parent
+  return root
+}
+
+/**
+ * One navigation at a time from a page: while one it asked for is under way (its page is being
+ * loaded and put on the stack), a second from the same page is ignored, so a double tap on a
+ * row or a button opens one page. A page that no longer shows navigates nowhere, as above.
+ */
+async function moveOnce(vm: ComponentPublicInstance, move: () => Promise<void>): Promise<void> {
+  if (!pageMayAct(vm, { tabAlive: true })) return
+  const page = sourcePage(vm)
+  if (moving.has(page)) return
+  moving.add(page)
+  try {
+    await move()
+  } finally {
+    moving.delete(page)
+  }
+}
+
 /** Members the page supplies, when it has them. */
 interface NavigationHost {
   /** Popup ids of the page's search and QR windows. */
@@ -70,21 +99,24 @@ export const navigationBehaviour = defineComponent({
     markUnloaded(this)
   },
   methods: {
-    /** Opens a page above this one; `needSession` asks to sign in first when no session is stored. */
+    /**
+     * Opens a page above this one; `needSession` asks to sign in first when no session is stored.
+     * The wait for the sign-in is not a navigation under way: a popup closed unanswered leaves
+     * the page free to open another.
+     */
     async $navigateTo(path: string, params: Record<string, unknown> = {}): Promise<void> {
       if (params && params.needSession && !storedToken()) {
         await host(this).openWechatNVue()
       }
-      if (!pageMayAct(this, { tabAlive: true })) return
-      await platform.pages.navigateTo(path + buildQuery(params), { animationDuration: 200 })
+      await moveOnce(this, () => platform.pages.navigateTo(path + buildQuery(params), { animationDuration: 200 }))
     },
     /** Replaces this page with another. */
     async $redirectTo(path: string, params?: Record<string, unknown>): Promise<void> {
-      if (!pageMayAct(this, { tabAlive: true })) return
-      await platform.pages.redirectTo(path + buildQuery(params))
+      await moveOnce(this, () => platform.pages.redirectTo(path + buildQuery(params)))
     },
+    /** Closes this page, unless a page it is opening is on its way: that one would be closed instead. */
     $navigateBack(delta = 1): void {
-      if (!pageMayAct(this, { tabAlive: true })) return
+      if (!pageMayAct(this, { tabAlive: true }) || moving.has(sourcePage(this))) return
       platform.pages.navigateBack(delta)
     },
     /** Whether a page stands below this one to go back to; none when the app was restarted on it. */
@@ -94,13 +126,11 @@ export const navigationBehaviour = defineComponent({
       return i < 0 ? stack.length > 1 : i > 0
     },
     async $switchTab(path: string): Promise<void> {
-      if (!pageMayAct(this, { tabAlive: true })) return
-      await platform.pages.switchTab(path)
+      await moveOnce(this, () => platform.pages.switchTab(path))
     },
     /** Closes every page and opens this one. */
     async $reLaunch(path: string, params?: Record<string, unknown>): Promise<void> {
-      if (!pageMayAct(this, { tabAlive: true })) return
-      await platform.pages.reLaunch(path + buildQuery(params))
+      await moveOnce(this, () => platform.pages.reLaunch(path + buildQuery(params)))
     },
     /** Titles the showing page; a page that no longer shows has no title bar to change. */
     $setTitle(title: string): void {
