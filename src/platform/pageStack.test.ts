@@ -303,6 +303,34 @@ describe('page stack', () => {
     configurePages({ onForeground: undefined })
   })
 
+  it('lays a shield over the pages while one slides in or out, and only then', async () => {
+    configurePages({ animationMs: 40 })
+    await pagesApi.switchTab('/pages/tab/home')
+    await settle()
+    const shield = () => host.querySelector('.k-shell > .k-shell__shield')
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    const steps: [string, () => unknown][] = [
+      ['a page slides in', () => pagesApi.navigateTo('/pages/policy/detail?id=1')],
+      ['a page slides out', () => pagesApi.navigateBack(1)],
+    ]
+    for (const [name, step] of steps) {
+      expect(shield(), `before: ${name}`).toBeNull()
+      await step()
+      await settle()
+      expect(shield(), `while ${name}`).not.toBeNull()
+      await wait(60)
+      await settle()
+      expect(shield(), `after: ${name}`).toBeNull()
+    }
+    // A page that replaces another, or a tab switch, does not slide.
+    await pagesApi.navigateTo('/pages/policy/detail?id=1')
+    await wait(60)
+    await pagesApi.redirectTo('/pages/notice/list')
+    await settle()
+    expect(shield()).toBeNull()
+    configurePages({ animationMs: 0 })
+  })
+
   it('keeps the tab bar marks until changed', async () => {
     await pagesApi.switchTab('/pages/tab/home')
     await settle()

@@ -95,9 +95,27 @@ function safeDecode(s: string): string {
   }
 }
 
+/** What waits for the next show of a page instance, by the instance. */
+const showWaiters = new WeakMap<object, (() => void)[]>()
+
+/**
+ * Runs `fn` once, at the next show of the page instance `vm`: when the user is back on the page
+ * (or the app returns to the foreground on it). A page that closes first never runs it.
+ */
+export function atNextShow(vm: object, fn: () => void) {
+  const waiting = showWaiters.get(vm)
+  if (waiting) waiting.push(fn)
+  else showWaiters.set(vm, [fn])
+}
+
 /** Calls a page hook: the merged list of the page's options, the shared behaviour's first. */
 export function callHook(vm: unknown, name: string, arg?: unknown) {
   if (!vm) return
+  if (name === 'onShow' && typeof vm === 'object') {
+    const waiting = showWaiters.get(vm)
+    showWaiters.delete(vm)
+    waiting?.forEach((fn) => fn())
+  }
   const hooks = (vm as Partial<ComponentPublicInstance>).$options?.[name]
   const list: unknown[] = Array.isArray(hooks) ? hooks : hooks ? [hooks] : []
   for (const fn of list) {
@@ -283,6 +301,15 @@ function navigateBack(delta = 1): void {
 
 /** Pages sliding out after a back step; drawn above the stack until their slide ends. */
 export const exiting = reactive([] as PageRecord[])
+
+/**
+ * Whether a page is sliding in or out. As on the phone, taps then reach no page: a second tap
+ * lands neither on the page sliding in (its button the user has not seen yet) nor on the page
+ * uncovered by one sliding out, nor on the back arrow of a page already closing.
+ */
+export function pagesMoving(): boolean {
+  return exiting.length > 0 || stackState.stack.some((r) => r.status === 'entering')
+}
 
 async function switchTab(url: string): Promise<void> {
   return serial(async () => {
