@@ -198,6 +198,26 @@ describe('saving', () => {
     w.unmount()
   })
 
+  it('a triple tap saves once, and the button stays busy while the result opens; back on the form, a save goes again', async () => {
+    const w = await filled()
+    await save(w)
+    await save(w)
+    await save(w)
+    expect(kit.sent('addMatchCompany')).toHaveLength(1)
+    expect(kit.navigateTo.mock.calls.map((c) => c[0])).toEqual(['/pages/policy/matchResult?id=mc-new'])
+    // The result page is loading and sliding in over the form: a tap there sends nothing.
+    expect(w.find('.matchingPage_submit--busy').exists()).toBe(true)
+    await save(w)
+    expect(kit.sent('addMatchCompany')).toHaveLength(1)
+    callHook(w.vm, 'onHide')
+    callHook(w.vm, 'onShow')
+    await settle()
+    expect(w.find('.matchingPage_submit--busy').exists()).toBe(false)
+    await save(w)
+    expect(kit.sent('addMatchCompany')).toHaveLength(2)
+    w.unmount()
+  })
+
   it('a typed telephone survives later shows; an emptied one is filled again', async () => {
     const w = await filled()
     await input(w, 'userTel', '13912345678')

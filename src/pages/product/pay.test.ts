@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, openPage, refused, settle, setupAccountPlatform } from '@/test/accountKit'
+import { callHook } from '@/platform/pageStack'
 import payPage from './pay.vue'
 
 let env: ReturnType<typeof setupAccountPlatform>
@@ -91,6 +92,22 @@ describe('the payment page', () => {
     await env.releaseAll()
     expect(env.sentTo('app/order_pay')).toHaveLength(2)
     expect(requestPayment).toHaveBeenCalledTimes(1)
+  })
+
+  it('once paid, taps while the order opens send no second payment; back on the page, a tap asks the server again', async () => {
+    const w = await openPage(payPage, { orderNo: 'KS1' })
+    await pay(w)
+    await pay(w)
+    await pay(w)
+    expect(env.sentTo('app/order_pay')).toHaveLength(1)
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+    expect(opened()).toEqual(['/pages/my/order/orderDetail?id=or9'])
+    callHook(w.vm, 'onShow')
+    await settle()
+    env.answers['app/order_pay'] = refused('订单已支付，请勿重复支付')
+    await pay(w)
+    expect(env.sentTo('app/order_pay')).toHaveLength(2)
+    expect(env.ui.toasts).toEqual(['支付成功', '订单已支付，请勿重复支付'])
   })
 
   it("pays with the query's number when the summary failed, and then opens no order", async () => {
