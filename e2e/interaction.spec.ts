@@ -1,7 +1,7 @@
 // The app under a person's fingers: pull-downs pulled again and again, from anywhere on the
 // page; double taps at normal speed on what opens a page or sends a request; taps that land
 // while a page slides in or out. All by touch, as on the phone.
-import { expect, test, type Page, type TestInfo } from './fixtures'
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures'
 import { control, shot, startApp, waitRoute, watch } from './helpers'
 import { requestsTo, signIn, type Session, type Who } from './formKit'
 import { pages } from '../src/registry.ts'
@@ -116,6 +116,186 @@ for (const [route, row] of Object.entries(pulls)) {
       await page.waitForTimeout(400)
     }
     await shot(page, info, `interaction-pull-${short}-after`)
+    expect(problems).toEqual([])
+  })
+}
+
+/* ---------- double taps and taps during a slide ---------- */
+
+async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__kstv.platform.pages.stack().map((r: any) => r.route))
+}
+
+/** Touch taps at (x, y), `gap` ms apart: a finger at normal speed. */
+async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
+  await page.touchscreen.tap(x, y)
+  for (let i = 1; i < times; i++) {
+    await page.waitForTimeout(gap)
+    await page.touchscreen.tap(x, y)
+  }
+}
+
+/** Touch taps on the centre of what `target` finds. */
+async function tapOn(page: Page, target: Locator, gap: number, times = 2) {
+  const box = (await target.boundingBox())!
+  await tapAt(page, box.x + box.width / 2, box.y + box.height / 2, gap, times)
+}
+
+/**
+ * A phone that takes a moment to build a page it has not shown yet: the code of every page
+ * loaded from now on arrives `ms` late, so a second tap comes while the first page is loading.
+ */
+async function slowPages(page: Page, ms = 250) {
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+}
+
+/** Lets every page finish sliding and every reply land. */
+const settled = (page: Page) => page.waitForTimeout(900)
+
+/** From the product detail, through its sheet, to the order preview, with the contact typed. */
+async function toPreview(page: Page, gap?: number) {
+  await openRoute(page, 'pages/product/detail?id=pr7001')
+  const detail = showing(page, 'pages/product/detail')
+  await detail.locator('.productDetail_next').click()
+  await page.waitForTimeout(400)
+  await detail.locator('.productDetail_sheet--buy .storePage_chip', { hasText: '鹤阳市' }).click()
+  if (gap === undefined) await detail.locator('.productDetail_buy').click()
+  else {
+    await slowPages(page)
+    await tapOn(page, detail.locator('.productDetail_buy'), gap)
+  }
+  await waitRoute(page, 'pages/product/preview')
+}
+
+async function fillPreview(page: Page) {
+  await page.waitForTimeout(600)
+  const preview = showing(page, 'pages/product/preview')
+  await preview.locator('input[placeholder="请输入联系人(必填项)"]').fill('李经理')
+  return preview
+}
+
+const count = (routes: string[], route: string) => routes.filter((r) => r === route).length
+
+for (const gap of [30, 120, 200]) {
+  test(`two taps ${gap} ms apart on "立即购买" open one order preview`, async ({ page }) => {
+    const problems = watch(page)
+    await startAsWho(page, 'person')
+    await toPreview(page, gap)
+    await settled(page)
+    expect(count(await stackRoutes(page), 'pages/product/preview')).toBe(1)
+    expect(problems).toEqual([])
+  })
+
+  test(`two taps ${gap} ms apart on a list row open one detail`, async ({ page }) => {
+    const problems = watch(page)
+    await startApp(page)
+    await waitRoute(page, 'pages/tab/home')
+    await openRoute(page, 'pages/notice/list')
+    await slowPages(page)
+    await tapOn(page, showing(page, 'pages/notice/list').locator('.infoRow_notice').first(), gap)
+    await waitRoute(page, 'pages/notice/detail')
+    await settled(page)
+    expect(await stackRoutes(page)).toEqual(['pages/tab/home', 'pages/notice/list', 'pages/notice/detail'])
+    expect(problems).toEqual([])
+  })
+
+  test(`two taps ${gap} ms apart on the back arrow close one page`, async ({ page }) => {
+    const problems = watch(page)
+    await startApp(page)
+    await waitRoute(page, 'pages/tab/home')
+    await openRoute(page, 'pages/notice/list')
+    await openRoute(page, 'pages/notice/detail?id=nt5001')
+    await tapOn(page, showing(page, 'pages/notice/detail').locator('.k-titlebar__back'), gap)
+    await settled(page)
+    expect(await stackRoutes(page)).toEqual(['pages/tab/home', 'pages/notice/list'])
+    expect(problems).toEqual([])
+  })
+}
+
+// The payment page slides in where the preview's footer was: "确认付款" lies under "提交订单".
+for (const gap of [30, 60, 120, 200]) {
+  test(`two taps ${gap} ms apart on "提交订单" place one order and pay nothing`, async ({ page }, info) => {
+    const problems = watch(page)
+    await startAsWho(page, 'person')
+    await toPreview(page)
+    const preview = await fillPreview(page)
+    await tapOn(page, preview.locator('.productPreview_submit'), gap)
+    await waitRoute(page, 'pages/product/pay')
+    await settled(page)
+    expect(await requestsTo(page, 'app/product_order')).toBe(1)
+    expect(await requestsTo(page, 'app/order_pay')).toBe(0)
+    expect(count(await stackRoutes(page), 'pages/product/pay')).toBe(1)
+    if (gap === 60) await shot(page, info, 'interaction-pay-after-double-tap')
+    expect(problems).toEqual([])
+  })
+}
+
+for (const gap of [40, 100, 160]) {
+  test(`two taps ${gap} ms apart on "确认付款" pay once and open the order once`, async ({ page }) => {
+    const problems = watch(page)
+    await startAsWho(page, 'person')
+    await toPreview(page)
+    const preview = await fillPreview(page)
+    await preview.locator('.productPreview_submit').click()
+    await waitRoute(page, 'pages/product/pay')
+    await settled(page)
+    await tapOn(page, showing(page, 'pages/product/pay').locator('.productPay_submit'), gap)
+    await waitRoute(page, 'pages/my/order/orderDetail')
+    await settled(page)
+    expect(await requestsTo(page, 'app/order_pay')).toBe(1)
+    expect(count(await stackRoutes(page), 'pages/my/order/orderDetail')).toBe(1)
+    expect(problems).toEqual([])
+  })
+}
+
+for (const gap of [30, 80]) {
+  test(`three taps ${gap} ms apart on "开始匹配" add one profile and open one result`, async ({ page }) => {
+    const problems = watch(page)
+    await startAsWho(page, 'person')
+    await openRoute(page, 'pages/policy/matching')
+    const form = showing(page, 'pages/policy/matching')
+    await expect(form.locator('.matchingPage_submit')).toHaveText('开始匹配')
+    await form.locator('.matchingPage_name').fill('澜川智造装备有限公司')
+    await form.locator('.matchingPage_place').click()
+    const picker = page.locator('.placePicker')
+    await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '澜川市' }).click()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await form.locator('.matchingPage_foundDate').click()
+    await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
+    await form.locator('.matchingPage_tag', { hasText: '先进制造' }).click()
+    await page.waitForTimeout(400)
+    await tapOn(page, form.locator('.matchingPage_submit'), gap, 3)
+    await waitRoute(page, 'pages/policy/matchResult')
+    await settled(page)
+    expect(await requestsTo(page, 'addMatchCompany')).toBe(1)
+    expect(count(await stackRoutes(page), 'pages/policy/matchResult')).toBe(1)
+    expect(problems).toEqual([])
+  })
+}
+
+// The feedback form goes back to the my tab on success; a tap right after, where the tab's
+// "系统设置" row is, comes while the form slides away and reaches nothing.
+for (const delay of [60, 150]) {
+  test(`a tap ${delay} ms after a successful form does not act on the page below`, async ({ page }) => {
+    const problems = watch(page)
+    await startAsWho(page, 'person')
+    await openRoute(page, 'pages/tab/my')
+    const row = showing(page, 'pages/tab/my').locator('.myCell', { hasText: '系统设置' })
+    const box = (await row.boundingBox())!
+    await openRoute(page, 'pages/my/feedback/feedback')
+    const form = showing(page, 'pages/my/feedback/feedback')
+    await form.locator('.feedbackPage_text').fill('政策地图在夜间打开较慢，希望优化。')
+    const sent = page.waitForResponse((r) => r.url().endsWith('/app/add_feedback'))
+    await form.locator('.feedbackPage_submit').click()
+    await sent
+    await page.waitForTimeout(delay)
+    await page.touchscreen.tap(box.x + 40, box.y + box.height / 2)
+    await settled(page)
+    expect(await stackRoutes(page)).toEqual(['pages/tab/my'])
     expect(problems).toEqual([])
   })
 }

@@ -303,7 +303,7 @@ describe('page stack', () => {
     configurePages({ onForeground: undefined })
   })
 
-  it('lays a shield over the pages while one slides in or out, and only then', async () => {
+  it('lays a shield over the pages while one slides in or out and a moment after, and only then', async () => {
     configurePages({ animationMs: 40 })
     await pagesApi.switchTab('/pages/tab/home')
     await settle()
@@ -318,13 +318,17 @@ describe('page stack', () => {
       await step()
       await settle()
       expect(shield(), `while ${name}`).not.toBeNull()
-      await wait(60)
+      // The slide of 40 ms has ended: a second tap of a double tap still reaches nothing.
+      await wait(80)
+      await settle()
+      expect(shield(), `just after: ${name}`).not.toBeNull()
+      await wait(150)
       await settle()
       expect(shield(), `after: ${name}`).toBeNull()
     }
     // A page that replaces another, or a tab switch, does not slide.
     await pagesApi.navigateTo('/pages/policy/detail?id=1')
-    await wait(60)
+    await wait(250)
     await pagesApi.redirectTo('/pages/notice/list')
     await settle()
     expect(shield()).toBeNull()

@@ -66,6 +66,8 @@ export const stackState = reactive({
     dots: [false, false, false, false, false] as boolean[],
     hidden: false,
   },
+  /** Slides under way, each counted until a moment after its end (see pagesMoving). */
+  sliding: 0,
 })
 
 let nextKey = 1
@@ -241,6 +243,7 @@ async function navigateTo(url: string, options?: { animationDuration?: number })
     // The page below hides before the new one loads, as the new one loads while it is drawn.
     if (prev) callHook(prev.vm, 'onHide')
     stackState.stack.push(record)
+    if (record.status === 'entering') holdTaps(ms)
     await mount(record)
     callHook(record.vm, 'onShow')
     if (prev) {
@@ -285,6 +288,7 @@ function navigateBack(delta = 1): void {
     for (const r of leaving) unload(r)
     below.status = 'active'
     leaving[0].status = 'leaving'
+    if (ms > 0) holdTaps(ms)
     // The leaving pages slide out; they are gone from the stack at once, so a
     // navigation during the slide already sees the page below on top.
     stack.splice(stack.length - n, n)
@@ -303,12 +307,26 @@ function navigateBack(delta = 1): void {
 export const exiting = reactive([] as PageRecord[])
 
 /**
- * Whether a page is sliding in or out. As on the phone, taps then reach no page: a second tap
- * lands neither on the page sliding in (its button the user has not seen yet) nor on the page
- * uncovered by one sliding out, nor on the back arrow of a page already closing.
+ * How long after a slide taps still reach no page: the second tap of a double tap comes up to
+ * about 200 ms after the first, and must not act on the page the slide has just uncovered.
+ */
+const TAP_SETTLE_MS = 150
+
+function holdTaps(slideMs: number) {
+  stackState.sliding++
+  setTimeout(() => {
+    stackState.sliding = Math.max(0, stackState.sliding - 1)
+  }, slideMs + TAP_SETTLE_MS)
+}
+
+/**
+ * Whether a page is sliding in or out, or has just done so. As on the phone, taps then reach no
+ * page: a second tap lands neither on the page sliding in (its button the user has not seen
+ * yet) nor on the page uncovered by one sliding out, nor on the back arrow of the page below
+ * one already closing.
  */
 export function pagesMoving(): boolean {
-  return exiting.length > 0 || stackState.stack.some((r) => r.status === 'entering')
+  return stackState.sliding > 0 || exiting.length > 0 || stackState.stack.some((r) => r.status === 'entering')
 }
 
 async function switchTab(url: string): Promise<void> {
@@ -481,5 +499,6 @@ export function resetPages() {
   stackState.tabBar.badges = ['', '', '', '', '']
   stackState.tabBar.dots = [false, false, false, false, false]
   stackState.tabBar.hidden = false
+  stackState.sliding = 0
   busy = Promise.resolve()
 }
