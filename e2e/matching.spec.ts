@@ -217,6 +217,8 @@ test('a profile that matches nothing, and one already entrusted', async ({ page 
 
 /** A finger held on the view until the long press fires, then lifted, as on a phone. */
 async function longPress(page: Page, target: Locator) {
+  // The finger goes down once the row takes touches: not while its page still slides in.
+  await target.tap({ trial: true })
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', {
