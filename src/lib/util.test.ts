@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $utils } from './util'
+import { growthOfTenfold, LINEAR_GROWTH } from '@/test/growth'
 
 const { randomRange, randomNum, checkPhone, formateDate, toText, matchKeyword, dataURLtoBlob, formatMoney } = $utils
 
@@ -141,6 +142,71 @@ describe('toText', () => {
 
   it('an absent argument is returned as it is', () => {
     expect(toText(undefined as unknown as string)).toBeUndefined()
+  })
+
+  it.each([
+    ['a<script>x', 'ax'],
+    ['<script', '<script'],
+    ['a<script x>b</style>c', 'abc'],
+    ['<script>b</script><script>', ''],
+    ['<style><script>x</script>y</style>z', 'z'],
+    ['<script>></script>x', 'x'],
+    ['<script>x</script >y</SCRIPT>z', 'yz'],
+    ['<iframe>x</iframe  \n >y', 'y'],
+    ['<<b>c', 'c'],
+    ['a<', 'a<'],
+  ])('unclosed and nested openings: %j gives %j', (html, text) => {
+    expect(toText(html)).toBe(text)
+  })
+
+  // The patterns this reading replaced: on small texts they are quick and give the reference.
+  const byPatterns = (html: string) =>
+    html
+      .replace(/<(style|script|iframe)[^>]*>[\s\S]+?<\/\1\s*>/gi, '')
+      .replace(/<[^>]+>/g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/>/g, ' ')
+  const pieces = [
+    '<script',
+    '<SCRIPT a>',
+    '<style>',
+    '<iframe',
+    '>',
+    '</script>',
+    '</Script \n>',
+    '</style>',
+    '</iframe>',
+    '<',
+    '<>',
+    'x',
+    ' ',
+    '\n',
+  ]
+
+  it('reads every mix of openings, closings and text as the patterns did', () => {
+    let seed = 7
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
+    for (let k = 0; k < 3000; k++) {
+      const html = Array.from(
+        { length: 1 + Math.floor(next() * 12) },
+        () => pieces[Math.floor(next() * pieces.length)],
+      ).join('')
+      expect(toText(html), html).toBe(byPatterns(html))
+    }
+  })
+
+  it.each([
+    ['unclosed script openings', '<script>x'],
+    ['unclosed style openings without their >', '<style x '],
+    ['unclosed frames after a closed block', '<iframe>a</iframe><iframe>'],
+    ['tags that never end', '<a b'],
+  ])('takes time in step with the text on %s', (_, unit) => {
+    expect(
+      growthOfTenfold((n) => {
+        const html = unit.repeat(n)
+        return () => toText(html)
+      }, 2000),
+    ).toBeLessThan(LINEAR_GROWTH)
   })
 })
 

@@ -81,11 +81,76 @@ function formateDate(time: string, second?: boolean): string {
 /** Plain text from HTML: no style, script or frame blocks, no tags, white space runs as one space. */
 function toText(html: string): string {
   if (!html) return html
-  return String(html)
-    .replace(/<(style|script|iframe)[^>]*>[\s\S]+?<\/\1\s*>/gi, '')
-    .replace(/<[^>]+>/g, '')
+  return withoutTags(withoutBlocks(String(html)))
     .replace(/\s+/g, ' ')
     .replace(/>/g, ' ')
+}
+
+// The two steps below are written out by hand rather than as one regular expression each:
+// a pattern that searches ahead for a block's end (or a tag's `>`) searches again from every
+// opening that has none, and a card full of unclosed openings then takes time by the square of
+// its length. Here every search starts where the last one stopped, so a text is read once.
+
+/**
+ * Drops each `style`, `script` or `iframe` block: an opening (`<script` up to the next `>`) with
+ * at least one character after it before the first closing of the same name (`</script>`, any
+ * case, white space before its `>`). An opening without such a closing stays, and the search goes
+ * on from the character after its `<`.
+ */
+function withoutBlocks(s: string): string {
+  const closings = new Map<string, { at: number; end: number }[]>()
+  for (const m of s.matchAll(/<\/(style|script|iframe)\s*>/gi)) {
+    const name = m[1].toLowerCase()
+    let list = closings.get(name)
+    if (!list) closings.set(name, (list = []))
+    list.push({ at: m.index, end: m.index + m[0].length })
+  }
+  if (!closings.size) return s
+  // How far each name's closings have been passed: the content start only moves forward.
+  const passed = new Map<string, number>()
+  const openings = /<(style|script|iframe)/gi
+  let out = ''
+  let kept = 0
+  let gt = -1
+  for (let m = openings.exec(s); m; m = openings.exec(s)) {
+    const at = m.index
+    if (gt < at + m[0].length) gt = s.indexOf('>', at + m[0].length)
+    // No `>` is left: no later opening can end either.
+    if (gt < 0) break
+    const name = m[1].toLowerCase()
+    const list = closings.get(name) ?? []
+    let i = passed.get(name) ?? 0
+    // The block holds at least one character: its closing starts after the one that follows `>`.
+    while (i < list.length && list[i].at < gt + 2) i++
+    passed.set(name, i)
+    if (i === list.length) {
+      openings.lastIndex = at + 1
+      continue
+    }
+    out += s.slice(kept, at)
+    kept = list[i].end
+    openings.lastIndex = kept
+  }
+  return out + s.slice(kept)
+}
+
+/** Drops each tag: a `<`, at least one character, up to the next `>`. A `<` with none stays. */
+function withoutTags(s: string): string {
+  let out = ''
+  let kept = 0
+  let lt = s.indexOf('<')
+  while (lt >= 0) {
+    const gt = s.indexOf('>', lt + 1)
+    if (gt < 0) break
+    if (gt === lt + 1) {
+      lt = s.indexOf('<', lt + 1)
+      continue
+    }
+    out += s.slice(kept, lt)
+    kept = gt + 1
+    lt = s.indexOf('<', kept)
+  }
+  return out + s.slice(kept)
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
