@@ -15,9 +15,11 @@ import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
 import {
   Controls,
+  enlargeReply,
   isRewriteMode,
   registerControlRoutes,
   rewriteReply,
+  type OperationControl,
   type RequestRecord,
   type RewriteMode,
 } from './controls.ts'
@@ -217,6 +219,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const path = req.params['*']
     const { body, files } = await readRequest(req)
     let rewrite: RewriteMode | undefined
+    let grow: OperationControl | undefined
 
     if (opts.devControls) {
       const record: RequestRecord = {
@@ -230,6 +233,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const control = controls.take(path)
       if (control?.mode === 'delay') await controls.wait(control.ms ?? 0)
       else if (control && isRewriteMode(control.mode)) rewrite = control.mode
+      else if (control?.mode === 'big') grow = control
       else if (control) return answerControlled(reply, control, controls)
     }
 
@@ -253,6 +257,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     try {
       checkTextLengths(path, body)
       const answer = ok((await op.handle(ctx)) ?? {})
+      if (grow) return enlargeReply(answer, grow.count ?? 0, grow.field)
       return rewrite ? rewriteReply(answer, rewrite) : answer
     } catch (e) {
       if (e instanceof ApiError) return failed(e.errMessage, e.errCode)

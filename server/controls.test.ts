@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { rewriteReply } from './controls.ts'
+import { enlargeReply, rewriteReply } from './controls.ts'
 import { call, dev, signIn, testServer, type TestServer } from './testing.ts'
 
 let s: TestServer
@@ -24,6 +24,8 @@ const inject = (p = path) =>
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
 }
+
+const envelope = () => ({ result: true, errCode: '', errMessage: '' })
 
 describe('operation controls', () => {
   it.each([
@@ -98,8 +100,38 @@ describe('operation controls', () => {
     expect(res.json()).toMatchObject({ result: true, total: expect.any(Number) })
   })
 
+  it('grows the lists of a big reply to the count asked, with distinct ids, for the calls asked only', async () => {
+    await dev(s.app, 'operation', { path, mode: 'big', count: 1000, times: 1 })
+    const big = (await inject()).json()
+    expect(big).toMatchObject({ result: true, total: expect.any(Number) })
+    expect(big.data).toHaveLength(1000)
+    expect(new Set(big.data.map((r: { id: string }) => r.id)).size).toBe(1000)
+    expect((await inject()).json().data).toHaveLength(20)
+  })
+
+  it('grows only the named list of a big reply when a field is given', async () => {
+    const detail = { ...envelope(), labels: ['a'], pics: [{ url: 'p.png' }] }
+    expect(enlargeReply(detail, 3, 'pics')).toEqual({ ...detail, pics: Array(3).fill({ url: 'p.png' }) })
+  })
+
+  it('grows only the lists at the top of the payload; empty lists, records and the envelope stay', () => {
+    const out = enlargeReply(
+      { ...envelope(), labels: ['a', 'b'], none: [], rows: [{ id: 'r1', pics: [1] }], detail: { list: [1] } },
+      5,
+    )
+    expect(out).toEqual({
+      ...envelope(),
+      labels: ['a', 'b', 'a', 'b', 'a'],
+      none: [],
+      rows: ['r1', 'r1-1', 'r1-2', 'r1-3', 'r1-4'].map((id) => ({ id, pics: [1] })),
+      detail: { list: [1] },
+    })
+  })
+
   it.each([
     [{ mode: 'explode', path }],
+    [{ mode: 'big', path }],
+    [{ mode: 'big', path, count: 10_000_000 }],
     [{ mode: 'fail' }],
     [{ mode: 'status', path, status: 42 }],
     [{ mode: 'delay', path }],

@@ -7,13 +7,15 @@ import type { SocketHub } from './socket.ts'
 import { userRecord } from './state.ts'
 import { registerPartnerControls } from './routes/partner.ts'
 
-export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang' | 'delay' | RewriteMode
+export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang' | 'delay' | 'big' | RewriteMode
 /** The call is answered as usual, and its successful payload is then given the wrong types. */
 export type RewriteMode = 'numbers' | 'nulls' | 'missing'
 const rewriteModes: RewriteMode[] = ['numbers', 'nulls', 'missing']
-const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang', 'delay', ...rewriteModes]
+const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang', 'delay', 'big', ...rewriteModes]
 /** The longest delay a test may ask for; the app's own time-out is 60 s. */
 const MAX_DELAY_MS = 120_000
+/** The most entries a `big` reply's lists may grow to. */
+const MAX_BIG_COUNT = 100_000
 
 export interface OperationControl {
   mode: ControlMode
@@ -25,6 +27,10 @@ export interface OperationControl {
   body?: string
   /** `delay`: how long the call waits before it is answered as usual */
   ms?: number
+  /** `big`: how many entries each list of the reply grows to */
+  count?: number
+  /** `big`: the one list that grows, when not every list should */
+  field?: string
 }
 
 export interface RequestRecord {
@@ -168,6 +174,35 @@ export function rewriteReply(envelope: Record<string, unknown>, mode: RewriteMod
   return out
 }
 
+/**
+ * A successful envelope with each list at the top of its payload grown to `count` entries by
+ * repeating its own; a repeated record gets an id of its own (`<id>-<round>`), so rows stay
+ * distinct. An empty list stays empty, and a longer one keeps what it has. With `field`, only
+ * that list grows.
+ */
+export function enlargeReply(
+  envelope: Record<string, unknown>,
+  count: number,
+  field?: string,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(envelope)) {
+    const grows = !ENVELOPE_FIELDS.has(k) && (field === undefined || k === field)
+    if (!grows || !Array.isArray(v) || !v.length || v.length >= count) {
+      out[k] = v
+      continue
+    }
+    const grown: unknown[] = []
+    for (let i = 0; i < count; i++) {
+      const x: unknown = v[i % v.length]
+      const round = Math.floor(i / v.length)
+      grown.push(round && isRecord(x) && 'id' in x ? { ...x, id: `${String(x.id)}-${round}` } : x)
+    }
+    out[k] = grown
+  }
+  return out
+}
+
 function asRecord(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
@@ -184,7 +219,7 @@ export function registerControlRoutes(
   const { runtime, controls, hub } = deps
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ ok: false, message })
 
-  // { path, mode, times?, errMessage?, errCode?, status?, body?, ms? }; mode "normal" removes the control.
+  // { path, mode, times?, errMessage?, errCode?, status?, body?, ms?, count?, field? }; mode "normal" removes the control.
   app.post('/kstv_dev/operation', async (req, reply) => {
     const b = asRecord(req.body)
     const path = typeof b.path === 'string' ? b.path.replace(/^\/+/, '') : ''
@@ -199,6 +234,8 @@ export function registerControlRoutes(
     if (mode === 'status' && (!status || status < 100 || status > 599)) return bad(reply, 'status must be 100-599')
     const ms = positiveInt(b.ms)
     if (mode === 'delay' && (!ms || ms > MAX_DELAY_MS)) return bad(reply, `ms must be 1-${MAX_DELAY_MS}`)
+    const count = positiveInt(b.count)
+    if (mode === 'big' && (!count || count > MAX_BIG_COUNT)) return bad(reply, `count must be 1-${MAX_BIG_COUNT}`)
     controls.set(path, {
       mode,
       times: b.times === undefined || b.times === null ? null : (positiveInt(b.times) ?? 1),
@@ -207,6 +244,8 @@ export function registerControlRoutes(
       status,
       body: typeof b.body === 'string' ? b.body : undefined,
       ms: mode === 'delay' ? ms : undefined,
+      count: mode === 'big' ? count : undefined,
+      field: mode === 'big' && typeof b.field === 'string' ? b.field : undefined,
     })
     return { ok: true }
   })
