@@ -156,6 +156,25 @@ describe('paging and the bottom line', () => {
     expect(asks).toHaveLength(3)
   })
 
+  it.each(['policy', 'order', 'gridActivity'])(
+    'keeps every row of a page of 10,000 %s rows and draws only a screenful or so, then pages on after them',
+    async (type) => {
+      const w = await place({ type })
+      await answer({ data: rows(10_000), total: 10_020 })
+      expect(state(w).dataList).toHaveLength(10_000)
+      const drawn = w.findAll('.policyRow, .orderRow, .gridActivity_card').length
+      expect(drawn).toBeGreaterThan(0)
+      expect(drawn).toBeLessThan(150)
+      expect(w.find('.windowRows_spacer').exists()).toBe(true)
+
+      state(w).reachBottom()
+      await flushPromises()
+      await answer({ data: rows(20, 10_000), total: 10_020 })
+      expect(state(w).dataList).toHaveLength(10_020)
+      expect(bottom(w).text()).toBe('')
+    },
+  )
+
   it('ends with "我也是有底线的~" under 20 rows when page 1 is empty', async () => {
     const w = await place({ type: 'policy' })
     await answer({ data: rows(20), total: 20 })
