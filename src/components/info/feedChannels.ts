@@ -19,21 +19,23 @@ export function recommendedChannel(): FeedChannel {
 
 /**
  * The channels from the label groups and the ids the user follows: for each followed id in
- * order, every label of the groups that carries it. An id no label carries adds nothing.
+ * order, the first label of the groups that carries it, once. An id no label carries adds nothing.
  */
 export function buildChannels(groups: unknown, self: unknown): FeedChannel[] {
   const out = [recommendedChannel()]
-  const all: LabelRecord[] = []
+  // The first label of each id, looked up by id: the channels take time in step with the reply.
+  const byId = new Map<string, LabelRecord>()
   for (const g of Array.isArray(groups) ? (groups as LabelGroup[]) : []) {
-    for (const l of Array.isArray(g?.data) ? g.data : []) if (l && typeof l === 'object') all.push(l)
+    for (const l of Array.isArray(g?.data) ? g.data : []) {
+      if (l && typeof l === 'object' && !byId.has(String(l.id))) byId.set(String(l.id), l)
+    }
   }
   const seen = new Set<string>()
   for (const id of Array.isArray(self) ? self : []) {
-    for (const l of all) {
-      if (String(l.id) !== String(id) || seen.has(String(l.id))) continue
-      seen.add(String(l.id))
-      out.push({ ...l, label: String(l.label ?? ''), isLoad: false })
-    }
+    const l = byId.get(String(id))
+    if (!l || seen.has(String(id))) continue
+    seen.add(String(id))
+    out.push({ ...l, label: String(l.label ?? ''), isLoad: false })
   }
   return out
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeReply } from '@/test/fakes'
 import { buildChannels } from '@/components/info/feedChannels'
+import { growthOfTenfold, LINEAR_GROWTH } from '@/test/growth'
 import { held, mountInfoShell, settle, type Answer } from '@/test/infoKit'
 
 const groups = [
@@ -40,6 +41,25 @@ describe('label feed channels', () => {
 
   it('an unreadable reply gives only the recommended channel', () => {
     expect(buildChannels(null, 'a').map((c) => c.label)).toEqual(['推荐'])
+  })
+
+  it('a label carried by two groups shows once, with the first group’s record', () => {
+    const twice = [...groups, { type: { key: '03', label: '其他' }, data: [{ id: 'a', label: '新能源(其他)' }] }]
+    expect(buildChannels(twice, ['a']).map((c) => c.label)).toEqual(['推荐', '新能源'])
+  })
+
+  it('takes time in step with the labels and the follows of the reply', () => {
+    const growth = growthOfTenfold((n) => {
+      const many = [
+        {
+          type: { key: '01', label: '产业方向' },
+          data: Array.from({ length: n }, (_, i) => ({ id: `l${i}`, label: `标签${i}` })),
+        },
+      ]
+      const self = Array.from({ length: n }, (_, i) => `l${n - 1 - i}`)
+      return () => buildChannels(many, self)
+    }, 1000)
+    expect(growth).toBeLessThan(LINEAR_GROWTH)
   })
 })
 
