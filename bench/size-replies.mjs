@@ -58,7 +58,8 @@ const { server, base } = await startBenchServer(port, { controls: true })
 const control = (body) =>
   fetch(`${base}/kstv_dev/operation`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', b: '1' },
+    // x-kstv-dev marks a request to the test controls
+    headers: { 'content-type': 'application/json', 'x-kstv-dev': '1' },
     body: JSON.stringify(body),
   })
 
