@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, watch, type App } from 'vue'
 import Shell from './shell/Shell.vue'
 import {
@@ -308,7 +308,12 @@ describe('page stack', () => {
     await pagesApi.switchTab('/pages/tab/home')
     await settle()
     const shield = () => host.querySelector('.k-shell > .k-shell__shield')
-    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    // The clock is ours, so a slow machine cannot stretch the slide past a check.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const wait = async (ms: number) => {
+      vi.advanceTimersByTime(ms)
+      await settle()
+    }
     const steps: [string, () => unknown][] = [
       ['a page slides in', () => pagesApi.navigateTo('/pages/policy/detail?id=1')],
       ['a page slides out', () => pagesApi.navigateBack(1)],
@@ -332,6 +337,7 @@ describe('page stack', () => {
     await pagesApi.redirectTo('/pages/notice/list')
     await settle()
     expect(shield()).toBeNull()
+    vi.useRealTimers()
     configurePages({ animationMs: 0 })
   })
 
