@@ -57,6 +57,28 @@ test('a popup window slides in over its own page', async ({ page }, info) => {
   expect(await currentRoute(page)).toBe('pages/login/login')
 })
 
+test('a page that draws its own header and a page with the title bar put their titles at one height', async ({
+  page,
+}) => {
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  await open(page, '/pages/policy/list')
+  await waitRoute(page, 'pages/policy/list')
+  const list = page.locator('[data-route="pages/policy/list"]')
+  const ownBar = (await list.locator('.policyList_bar').boundingBox())!
+  const ownTitle = (await list.locator('.policyList_title').boundingBox())!
+  await list.locator('.policyRow').first().click()
+  await waitRoute(page, 'pages/policy/detail')
+  const detail = page.locator('.k-page--active[data-route="pages/policy/detail"]')
+  const bar = (await detail.locator('.k-titlebar').boundingBox())!
+  const title = (await detail.locator('.k-titlebar__title').boundingBox())!
+  const statusBar = await page.evaluate(() => (window as any).__kstv.platform.system.info().statusBarHeight)
+  // Both bars begin below the status bar the system reports, and are as tall.
+  expect(ownBar.y).toBe(statusBar)
+  expect(bar.y + bar.height - 44).toBe(statusBar)
+  expect(Math.abs(title.y + title.height / 2 - (ownTitle.y + ownTitle.height / 2))).toBeLessThanOrEqual(1)
+})
+
 test('pull-down works only where it is on, and the page stops it', async ({ page }) => {
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')

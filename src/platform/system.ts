@@ -7,6 +7,25 @@ function detectPlatform(): string {
   return 'android'
 }
 
+/** The least room kept for the status bar: a browser draws none over the page. */
+const MIN_STATUS_BAR = 20
+
+/**
+ * The height of the status bar over the app's window, in CSS pixels: the system's top inset
+ * where it has one (a notch, a phone's status bar over an installed web app), at least the
+ * room pages always reserve. The shell's title bars and the pages that draw their own header
+ * both keep this one value, so a title stays where it is from page to page.
+ */
+export function statusBarHeight(): number {
+  if (typeof document === 'undefined' || !document.body) return MIN_STATUS_BAR
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return Math.max(MIN_STATUS_BAR, Math.round(inset))
+}
+
 type LockableOrientation = ScreenOrientation & { lock?: (o: ScreenOrientationLock) => Promise<void> }
 
 export function createSystem(): SystemApi {
@@ -24,8 +43,7 @@ export function createSystem(): SystemApi {
       const w = typeof window !== 'undefined' ? window : undefined
       return {
         platform: settings.platformName || detectPlatform(),
-        // A browser draws no status bar over the page; keep the room pages reserve for it small.
-        statusBarHeight: 20,
+        statusBarHeight: statusBarHeight(),
         screenHeight: w?.screen?.height || w?.innerHeight || 844,
         screenWidth: w?.screen?.width || w?.innerWidth || 390,
         windowHeight: w?.innerHeight || 844,
