@@ -79,6 +79,33 @@ test('a page that draws its own header and a page with the title bar put their t
   expect(Math.abs(title.y + title.height / 2 - (ownTitle.y + ownTitle.height / 2))).toBeLessThanOrEqual(1)
 })
 
+test("a tab page's popup covers the tab bar until it closes", async ({ page }, info) => {
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  await page.locator('.k-tabbar [data-tab="4"]').click()
+  await waitRoute(page, 'pages/tab/my')
+  await page.locator('[data-route="pages/tab/my"] .myTab_guest').click()
+  const popup = page.locator('[data-popup="wechatLogin_my"]')
+  await expect(popup).toHaveClass(/k-popup--shown/)
+  await page.waitForTimeout(400)
+  const popupBox = (await popup.boundingBox())!
+  expect(popupBox.y + popupBox.height).toBe(844)
+  await shot(page, info, 'shell-popup-over-tab-bar')
+  // A tap where the first tab is lands on the popup.
+  const firstTab = (await page.locator('.k-tabbar [data-tab="0"]').boundingBox())!
+  const tabX = firstTab.x + firstTab.width / 2
+  const tabY = firstTab.y + firstTab.height / 2
+  await page.touchscreen.tap(tabX, tabY)
+  await page.waitForTimeout(300)
+  expect(await currentRoute(page)).toBe('pages/tab/my')
+  await expect(popup).toHaveClass(/k-popup--shown/)
+
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+  await page.touchscreen.tap(tabX, tabY)
+  await waitRoute(page, 'pages/tab/policyMap')
+})
+
 test('pull-down works only where it is on, and the page stops it', async ({ page }) => {
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
