@@ -106,6 +106,24 @@ test("a tab page's popup covers the tab bar until it closes", async ({ page }, i
   await waitRoute(page, 'pages/tab/policyMap')
 })
 
+test("Vant's controls take the brand blue", async ({ page }) => {
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  await open(page, '/pages/business/activity/submit')
+  const toggle = page.locator('[data-route="pages/business/activity/submit"] .van-switch').first()
+  await toggle.click()
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  const brand = await page.evaluate(() => {
+    const probe = document.createElement('div')
+    probe.style.color = getComputedStyle(document.documentElement).getPropertyValue('--k-brand')
+    document.body.appendChild(probe)
+    const c = getComputedStyle(probe).color
+    probe.remove()
+    return c
+  })
+  await expect(toggle).toHaveCSS('background-color', brand)
+})
+
 test('pull-down works only where it is on, and the page stops it', async ({ page }) => {
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
