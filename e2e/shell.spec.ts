@@ -132,3 +132,42 @@ test('pull-down works only where it is on, and the page stops it', async ({ page
   await open(page, '/pages/login/serviceTreaty')
   await expect(page.locator('[data-route="pages/login/serviceTreaty"] .van-pull-refresh')).toHaveCount(0)
 })
+
+test('an edge swipe drags the page with the finger: a short one settles back, a long one goes back', async ({
+  page,
+}, info) => {
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  await open(page, '/pages/login/serviceTreaty')
+  await waitRoute(page, 'pages/login/serviceTreaty')
+  const pushed = page.locator('[data-route="pages/login/serviceTreaty"]')
+  await expect(pushed).toHaveClass(/k-page--active/)
+  const left = async () => (await pushed.boundingBox())!.x
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+  // Slowly, in steps, as a finger moves.
+  const drag = async (to: number) => {
+    await touch('touchStart', 4)
+    for (let x = 14; x <= to; x += 10) {
+      await touch('touchMove', x)
+      await page.waitForTimeout(30)
+    }
+    await page.waitForTimeout(150)
+  }
+
+  await drag(104)
+  expect(await left()).toBeCloseTo(100, -1)
+  // The home tab shows beside the page being dragged off it.
+  await expect(page.locator('[data-route="pages/tab/home"]')).toBeVisible()
+  await shot(page, info, 'shell-edge-swipe-mid')
+  await touch('touchEnd', 104)
+  await expect.poll(left).toBe(0)
+  expect(await currentRoute(page)).toBe('pages/login/serviceTreaty')
+
+  await drag(254)
+  await touch('touchEnd', 254)
+  await waitRoute(page, 'pages/tab/home')
+  await expect(pushed).toHaveCount(0)
+  await expect(page.locator('.k-tabbar')).toBeVisible()
+})
