@@ -144,7 +144,7 @@ test('an edge swipe drags the page with the finger: a short one settles back, a 
   await expect(pushed).toHaveClass(/k-page--active/)
   const left = async () => (await pushed.boundingBox())!.x
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
   // Slowly, in steps, as a finger moves.
   const drag = async (to: number) => {
