@@ -18,7 +18,7 @@ import {
   enlargeReply,
   isRewriteMode,
   registerControlRoutes,
-  rewriteReply,
+  rewriteReplyText,
   type OperationControl,
   type RequestRecord,
   type RewriteMode,
@@ -258,7 +258,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       checkTextLengths(path, body)
       const answer = ok((await op.handle(ctx)) ?? {})
       if (grow) return enlargeReply(answer, grow.count ?? 0, grow.field)
-      return rewrite ? rewriteReply(answer, rewrite) : answer
+      if (!rewrite) return answer
+      return reply.type('application/json; charset=utf-8').send(rewriteReplyText(answer, rewrite))
     } catch (e) {
       if (e instanceof ApiError) return failed(e.errMessage, e.errCode)
       throw e

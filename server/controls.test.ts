@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enlargeReply, rewriteReply } from './controls.ts'
+import { enlargeReply, NESTED_DEPTH, rewriteReply } from './controls.ts'
 import { call, dev, signIn, testServer, type TestServer } from './testing.ts'
 
 let s: TestServer
@@ -203,6 +203,45 @@ describe('replies with the wrong types', () => {
       expected: {},
     },
     { mode: 'nulls', payload: { ...envelope, id: 'x1' }, expected: { id: 'x1' } },
+    {
+      mode: 'objects',
+      payload: reply,
+      expected: {
+        total: 2,
+        baseUrl: '/kstv_files/',
+        data: {
+          '0': { ...reply.data[0], tags: { '0': '科技', '1': '研发' } },
+          '1': { id: 'po1002', title: '', pics: { '0': { url: 'a.png', size: { w: 1 } } } },
+        },
+        detail: { ...reply.detail, list: { '0': 1 } },
+        flag: null,
+      },
+    },
+    {
+      mode: 'objects',
+      payload: { ...envelope, data: [], rows: [[1]] },
+      expected: { data: {}, rows: { '0': { '0': 1 } } },
+    },
+    {
+      mode: 'records',
+      payload: reply,
+      expected: {
+        total: 2,
+        baseUrl: { value: '/kstv_files/' },
+        data: [
+          {
+            id: { value: 'po1001' },
+            title: { value: '研发补贴' },
+            price: { value: '12.50' },
+            company: { name: { value: '澜川科技' } },
+            tags: [{ value: '科技' }, { value: '研发' }],
+          },
+          { id: { value: 'po1002' }, title: { value: '' }, pics: [{ url: { value: 'a.png' }, size: { w: 1 } }] },
+        ],
+        detail: { name: { value: '澜川科技' }, address: { city: { value: '澜川市' } }, list: [1] },
+        flag: null,
+      },
+    },
   ] as const)('$mode rewrites the payload and keeps the envelope', ({ mode, payload, expected }) => {
     const out = rewriteReply(structuredClone(payload), mode)
     expect(out).toEqual({ ...envelope, ...expected })
@@ -214,6 +253,24 @@ describe('replies with the wrong types', () => {
     const again = ids.map((id) => rewriteReply({ ...envelope, id }, 'numbers').id)
     expect(new Set(once).size).toBe(ids.length)
     expect(again).toEqual(once)
+  })
+
+  it('nests texts far deeper than JSON.stringify can write, in records and first rows only', async () => {
+    const depth = (v: unknown) => {
+      let n = 0
+      for (let r = v; r && typeof r === 'object' && 'n' in r; r = r.n) n++
+      return n
+    }
+    await dev(s.app, 'operation', { path: '*', mode: 'deep' })
+    const list = (await inject()).json()
+    expect(list).toMatchObject({ result: true, errCode: '', errMessage: '', total: expect.any(Number) })
+    expect(depth(list.baseUrl)).toBe(NESTED_DEPTH)
+    expect(depth(list.data[0].id)).toBe(NESTED_DEPTH)
+    expect(list.data[1].id).toEqual(expect.any(String))
+    // A detail's record fields stand beside the envelope's.
+    const detail = (await call(s.app, 'app/get_app_policy_detail', { id: 'po1001' })).body
+    expect(detail).toMatchObject({ result: true, errCode: '' })
+    expect(depth(detail.title)).toBe(NESTED_DEPTH)
   })
 
   it('runs the operation as usual and rewrites only its successful replies', async () => {

@@ -8,9 +8,9 @@ import { userRecord } from './state.ts'
 import { registerPartnerControls } from './routes/partner.ts'
 
 export type ControlMode = 'fail' | 'not_login' | 'status' | 'not_json' | 'hang' | 'delay' | 'big' | RewriteMode
-/** The call is answered as usual, and its successful payload is then given the wrong types. */
-export type RewriteMode = 'numbers' | 'nulls' | 'missing'
-const rewriteModes: RewriteMode[] = ['numbers', 'nulls', 'missing']
+/** The call is answered as usual, and its successful payload is then given the wrong types or shape. */
+export type RewriteMode = 'numbers' | 'nulls' | 'missing' | 'objects' | 'records' | 'deep'
+const rewriteModes: RewriteMode[] = ['numbers', 'nulls', 'missing', 'objects', 'records', 'deep']
 const modes: ControlMode[] = ['fail', 'not_login', 'status', 'not_json', 'hang', 'delay', 'big', ...rewriteModes]
 /** The longest delay a test may ask for; the app's own time-out is 60 s. */
 const MAX_DELAY_MS = 120_000
@@ -154,14 +154,41 @@ function withoutRecords(v: unknown): unknown {
   )
 }
 
+/** How deep the `deep` mode nests a text: far beyond the stack of any recursive walk of the reply. */
+export const NESTED_DEPTH = 20_000
+/** Stands in for the nested value while the rest of the reply is written as JSON (which cannot write it). */
+const NESTED_SEAT = '\u0000kstv-nested\u0000'
+
+/** Each list as a record keyed by its indexes ("0", "1", ...), at every depth. */
+function listsAsRecords(v: unknown): unknown {
+  if (Array.isArray(v)) return Object.fromEntries(v.map((x, i) => [String(i), listsAsRecords(x)]))
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, listsAsRecords(x)]))
+  return v
+}
+
+/**
+ * Every text of the payload becomes the nested record, in its records and in the first row of
+ * each list at any depth; the later rows keep theirs, so that a long list stays a few copies long.
+ */
+function withNestedTexts(v: unknown): unknown {
+  if (typeof v === 'string') return NESTED_SEAT
+  if (Array.isArray(v)) return v.length ? [withNestedTexts(v[0]), ...v.slice(1)] : v
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withNestedTexts(x)]))
+  return v
+}
+
 /**
  * A successful envelope with its payload given the wrong types: `numbers` turns every text into
  * a number, `nulls` every list into null, `missing` takes the records away: a reply that is one
  * record (its fields beside the envelope's, no list among them) keeps none of its fields, and in
- * any other reply the records become null at the top and are dropped inside list rows. The
- * envelope's own fields stay as they were.
+ * any other reply the records become null at the top and are dropped inside list rows; `objects`
+ * turns every list into a record keyed by index, `records` every text into a record
+ * (`{ value: text }`). The envelope's own fields stay as they were. (`deep` is `rewriteReplyText`.)
  */
-export function rewriteReply(envelope: Record<string, unknown>, mode: RewriteMode): Record<string, unknown> {
+export function rewriteReply(
+  envelope: Record<string, unknown>,
+  mode: Exclude<RewriteMode, 'deep'>,
+): Record<string, unknown> {
   const payload = Object.entries(envelope).filter(([k]) => !ENVELOPE_FIELDS.has(k))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(envelope)) if (ENVELOPE_FIELDS.has(k)) out[k] = v
@@ -169,6 +196,8 @@ export function rewriteReply(envelope: Record<string, unknown>, mode: RewriteMod
   for (const [k, v] of payload) {
     if (mode === 'numbers') out[k] = deep(v, (x) => (typeof x === 'string' ? asNumber(x) : x))
     else if (mode === 'nulls') out[k] = deep(v, (x) => (Array.isArray(x) ? null : x))
+    else if (mode === 'objects') out[k] = listsAsRecords(v)
+    else if (mode === 'records') out[k] = deep(v, (x) => (typeof x === 'string' ? { value: x } : x))
     else out[k] = isRecord(v) ? null : withoutRecords(v)
   }
   return out
@@ -201,6 +230,19 @@ export function enlargeReply(
     out[k] = grown
   }
   return out
+}
+
+/**
+ * The rewritten reply as JSON text. `deep` turns texts into a record nested `NESTED_DEPTH` deep
+ * (`withNestedTexts`); JSON.stringify cannot write such a value (it runs out of stack), so its
+ * text is built here and set in.
+ */
+export function rewriteReplyText(envelope: Record<string, unknown>, mode: RewriteMode): string {
+  if (mode !== 'deep') return JSON.stringify(rewriteReply(envelope, mode))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(envelope)) out[k] = ENVELOPE_FIELDS.has(k) ? v : withNestedTexts(v)
+  const nested = '{"n":'.repeat(NESTED_DEPTH) + '{}' + '}'.repeat(NESTED_DEPTH)
+  return JSON.stringify(out).replaceAll(JSON.stringify(NESTED_SEAT), nested)
 }
 
 function asRecord(v: unknown): Record<string, unknown> {
