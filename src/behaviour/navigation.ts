@@ -183,9 +183,9 @@ export const navigationBehaviour = defineComponent({
         () => undefined,
       )
     },
-    ToText(html: string | null | undefined): string {
-      if (html === undefined || html === null) return ''
-      return this.$utils.toText(html)
+    /** Plain text of server markup; anything but a text (missing, a record) has none. */
+    ToText(html: unknown): string {
+      return typeof html === 'string' ? this.$utils.toText(html) : ''
     },
     getOrderStatus,
     getProductPriceByMemberType,

@@ -266,6 +266,17 @@ describe('answers and failures', () => {
     expect(ui.calls).toEqual(['show:处理中', 'hide'])
   })
 
+  it('hands on a reply nested 20,000 deep cut to a depth that drawing and storing it can walk', async () => {
+    const N = 20_000
+    reply = () => ({
+      status: 200,
+      body: `{"result":true,"id":"po1001","title":${'{"n":'.repeat(N)}{}${'}'.repeat(N)}}`,
+    })
+    const envelope = await api.getUserInfo()
+    expect(envelope).toMatchObject({ result: true, id: 'po1001' })
+    expect(() => JSON.stringify(envelope)).not.toThrow()
+  })
+
   it('a refused envelope rejects with the whole answer; other failures are no refusal', async () => {
     reply = () => ({ status: 200, body: { result: false, errCode: 'E_x', errMessage: 'm' } })
     const refused = await api.getUserInfo().catch((r) => r)

@@ -21,6 +21,7 @@ import {
 } from './operations'
 import type { ApiEnvelope, RequestOptions, SignInPage, UploadData } from './types'
 import { clearSessionKeys } from './session'
+import { boundDepth } from './reply'
 
 /** The data record an operation sends: its entry's, else a record of unknown values. */
 export type OperationData<K extends OperationName> = K extends keyof OperationTypes
@@ -152,7 +153,8 @@ function answerStep(answer: HttpAnswer): Promise<ApiEnvelope> | ApiEnvelope {
     networkFailure(options)
     return Promise.reject(answer)
   }
-  answer.body = body
+  // However deep the server nests, what reaches the pages is shallow enough to walk.
+  answer.body = boundDepth(body)
   const envelope = body as ApiEnvelope
 
   if (envelope.result === true) {

@@ -1,6 +1,7 @@
 // The tables the paged list's rows are drawn from: order statuses and buttons, application
 // kinds and statuses, article tags, and the detail page each kind of row opens.
 import type { OrderStatusView } from '@/lib/orderStatus'
+import { textOf } from '@/lib/reply'
 
 /**
  * A server record drawn as one row of the paged list. Its fields vary by kind and by server, so
@@ -26,22 +27,21 @@ export interface RowPicture {
 }
 
 /** Where a row's picture lives: the list's base address before the path, unless the path is complete. */
-export function pictureSrc(baseUrl: string | null | undefined, path: unknown, fromSrc?: unknown): string {
-  if (path === undefined || path === null || path === '') return ''
-  return fromSrc ? String(path) : (baseUrl ?? '') + String(path)
+export function pictureSrc(baseUrl: unknown, path: unknown, fromSrc?: unknown): string {
+  const p = textOf(path)
+  if (!p) return ''
+  return fromSrc ? p : textOf(baseUrl) + p
 }
 
 /** The address of a row's picture record (`gallery`, `galleryInfo`); anything else has none. */
-export function galleryPictureSrc(baseUrl: string | null | undefined, gallery: unknown): string {
+export function galleryPictureSrc(baseUrl: unknown, gallery: unknown): string {
   if (!gallery || typeof gallery !== 'object') return ''
   const { url, fromSrc } = gallery as RowPicture
   return pictureSrc(baseUrl, url, fromSrc)
 }
 
-/** Missing fields show as empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+// A row's texts are read as any reply's are: missing fields and records show as empty text.
+export { textOf } from '@/lib/reply'
 
 /**
  * A row's kind code ("01" policy, "02" business information, "03" activity, "05" product). A

@@ -20,6 +20,7 @@ import {
   type RegionPick,
   type SelectCity,
 } from '@/lib/regions'
+import { asList } from '@/lib/reply'
 
 /** Members that the host page supplies, when it has them. */
 interface RegionHost {
@@ -96,7 +97,7 @@ export const regionBehaviour = defineComponent({
         this.cityList = onlyHome ? data.filter(isHome) : data
         const homeNode = data.find(isHome)
         if (!homeNode) return
-        const children = homeNode.children ?? []
+        const children = asList(homeNode.children)
         // The province itself stands in the first child's place.
         const choices: CityMatrixNode[] = JSON.parse(JSON.stringify(children))
         choices.splice(0, 1, homeNode)

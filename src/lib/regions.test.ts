@@ -247,6 +247,14 @@ describe('master data', () => {
     ['a key that no group has', info, '05', true, []],
     ['no master data', null, '06', true, []],
     ['a group without items, asked for all', info, '07', true, [{ id: '', label: '不限' }]],
+    ['master data sent as a record keyed by index', { '0': info[1] } as never, '06', false, []],
+    [
+      'a group whose items are a record',
+      [{ type: { key: '06' }, data: { '0': industries[0] } }] as never,
+      '06',
+      false,
+      [],
+    ],
   ])('getMasterTypeList: %s', (_name, masterInfo, key, withAll, list) => {
     expect(getMasterTypeList(masterInfo, key, withAll)).toEqual(list)
   })
@@ -264,6 +272,14 @@ describe('master data', () => {
     ['an id not in the group', info, '06', 'zz', undefined],
     ['a group without items ends the search', info, '07', 'x', undefined],
     ['no master data', null, '06', 'a1', undefined],
+    ['master data sent as a record keyed by index', { '0': info[1] } as never, '06', 'a1', undefined],
+    [
+      'a group whose items are a record',
+      [{ type: { key: '06' }, data: { '0': industries[0] } }] as never,
+      '06',
+      'a1',
+      undefined,
+    ],
   ])('getMasterTitleSingle: %s', (_name, masterInfo, key, id, item) => {
     expect(getMasterTitleSingle(masterInfo, key, id)).toEqual(item)
   })

@@ -4,6 +4,7 @@ import { settings } from '@/settings'
 import { homeProvince } from '@/static/regions/home'
 import { buildProvinceTable, type ProvinceRow } from '@/static/regions/provinces'
 import { buildRegionTables, type RegionOption, type RegionTables } from '@/static/regions/tables'
+import { asList } from '@/lib/reply'
 
 export type { RegionOption, RegionTables, ProvinceRow }
 
@@ -173,10 +174,9 @@ export function getMasterTypeList(
   key: string,
   withAll?: boolean,
 ): MasterItem[] {
-  if (!masterInfo || !masterInfo.length) return []
-  const group = masterInfo.find((g) => g?.type?.key === key)
+  const group = asList(masterInfo).find((g) => g?.type?.key === key)
   if (!group) return []
-  return [...(withAll ? [{ id: '', label: '不限' }] : []), ...(group.data ?? [])]
+  return [...(withAll ? [{ id: '', label: '不限' }] : []), ...asList(group.data)]
 }
 
 /** The item with this id (same value and type) in the groups with this key; a group without items ends the search. */
@@ -185,11 +185,11 @@ export function getMasterTitleSingle(
   key: string,
   id: unknown,
 ): MasterItem | undefined {
-  if (!masterInfo || !masterInfo.length) return undefined
-  for (const group of masterInfo) {
+  for (const group of asList(masterInfo)) {
     if (group?.type?.key !== key) continue
-    if (!group.data || !group.data.length) return undefined
-    const item = group.data.find((it) => it.id === id)
+    const items = asList(group.data)
+    if (!items.length) return undefined
+    const item = items.find((it) => it.id === id)
     if (item) return item
   }
   return undefined

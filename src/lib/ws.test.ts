@@ -341,6 +341,14 @@ describe('frames received', () => {
     expect(hooks.error).toBe(0)
   })
 
+  it('a frame nested 20,000 deep reaches onMessage cut to a depth that can be walked', () => {
+    openNow()
+    const N = 20_000
+    sockets.last.emitMessage(`{"$$event":"msg","content":${'{"n":'.repeat(N)}{}${'}'.repeat(N)}}`)
+    expect(hooks.messages).toHaveLength(1)
+    expect(() => JSON.stringify(hooks.messages[0])).not.toThrow()
+  })
+
   it('a JSON object with $$event "msg" reaches onMessage as parsed, with all its fields', async () => {
     openNow()
     sockets.last.emitMessage('{"$$event":"msg","$$sockType":"callback","msgId":5}')

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { SocketTask, TimerHandle } from '@/platform/types'
 import { settings } from '@/settings'
 import type { SocketFrame } from './types'
+import { boundDepth } from './reply'
 
 export interface BrimoWebSocketOptions {
   /** Milliseconds between a close and the automatic reconnect. */
@@ -168,7 +169,7 @@ function parseFrame(data: unknown): SocketFrame | null {
   if (typeof data !== 'string' || data[0] !== '{') return null
   try {
     const parsed = JSON.parse(data)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as SocketFrame) : null
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? boundDepth(parsed as SocketFrame) : null
   } catch {
     return null
   }

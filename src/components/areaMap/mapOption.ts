@@ -1,6 +1,7 @@
 // The province map's colouring: the legend bands, the region entries built from the per-city
 // policy counts, and the map option the chart draws. Pure functions, so that the page, the
 // chart and the tests share one rule.
+import { asList } from '@/lib/reply'
 
 /** One band of the legend: counts with `min` <= count < `max` take `color`. */
 export interface LegendBand {
@@ -97,7 +98,7 @@ export function regionEntries(
   counts: readonly CityCount[] | null | undefined,
   bands: readonly LegendBand[] = legendBands,
 ): RegionEntry[] {
-  return (counts ?? []).map((entry) => {
+  return asList(counts).map((entry) => {
     const feature = featureByCode(map, entry?.adcode)
     const fill = bandOf(countOf(entry ?? {}), bands)?.color ?? OUT_OF_BAND_FILL
     const region: RegionEntry = {

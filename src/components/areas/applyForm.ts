@@ -4,6 +4,7 @@ import { filled, type Check } from '@/lib/formCheck'
 import type { MasterGroup, MasterItem } from '@/lib/regions'
 import type { AreaApplyData, PolicyApplyData } from '@/lib/ops/areas'
 import type { ApiClient } from '@/lib/api'
+import { asList, textOf } from '@/lib/reply'
 
 /** A choice of a picker: the master item's id (text) and label. */
 export interface Choice {
@@ -16,11 +17,11 @@ export const PLEASE_CHOOSE: Choice = { id: '', label: '请选择' }
 
 /** A master group's items as picker choices; an absent group gives none. */
 export function masterChoices(groups: readonly MasterGroup[] | null | undefined, key: string): Choice[] {
-  const group = (groups ?? []).find((g) => g?.type?.key === key)
+  const group = asList(groups).find((g) => g?.type?.key === key)
   const items: MasterItem[] = Array.isArray(group?.data) ? group.data : []
   return items.map((i) => ({
     id: i.id === undefined || i.id === null ? '' : String(i.id),
-    label: String(i.label ?? ''),
+    label: textOf(i.label),
   }))
 }
 

@@ -26,6 +26,14 @@ describe('activity facts', () => {
     ])
   })
 
+  it('shows nothing of facts that arrive as records', () => {
+    const record = { value: '论坛峰会' }
+    const facts = activityFacts({ ...base, type: record, address: record, status: 1, price: record } as never)
+    expect(facts.map((f) => f.value)).toEqual(['', '', '￥', '03/05 ~ 04/12'])
+    const business = businessFacts({ messageType: record, createTime: record, source: record } as never)
+    expect(JSON.stringify(business)).not.toContain('[object Object]')
+  })
+
   it.each([
     ['2026-03-05 09:00', '03/05'],
     ['2026-3-5', '03/05'],

@@ -3,13 +3,12 @@
 import { formatDate } from '@/lib/util'
 import { wireFlag } from '@/lib/wireFlag'
 import type { ActivityRecord, BusinessRecord } from '@/lib/ops/business'
+import { textOf } from '@/lib/reply'
 
 export interface FactLine {
   label: string
   value: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const dealTexts: Record<string, string> = { '1': '求购', '2': '出售' }
 const projectTexts: Record<string, string> = { '1': '找资金', '2': '找项目', '3': '招标和招商' }
@@ -19,22 +18,22 @@ const projectTexts: Record<string, string> = { '1': '找资金', '2': '找项目
  * as text, so 3 and "3" alike) as tags, then the time and the source.
  */
 export function businessFacts(d: BusinessRecord): { tags: string[]; meta: string[] } {
-  const kind = text(d.messageType)
+  const kind = textOf(d.messageType)
   const sub =
     kind === '贸易商机'
-      ? dealTexts[text(d.transactionType)]
+      ? dealTexts[textOf(d.transactionType)]
       : kind === '投资项目'
-        ? projectTexts[text(d.projectType)]
+        ? projectTexts[textOf(d.projectType)]
         : undefined
   return {
     tags: [kind, sub ?? ''].filter(Boolean),
-    meta: [text(d.createTime), `来源：${text(d.source)}`].filter(Boolean),
+    meta: [textOf(d.createTime), `来源：${textOf(d.source)}`].filter(Boolean),
   }
 }
 
 /** A server time ("yyyy-MM-dd HH:mm[:ss]" or any form the date parser reads) as "MM/dd"; unreadable text stays as it came. */
 export function monthDay(v: unknown): string {
-  const raw = text(v).trim()
+  const raw = textOf(v).trim()
   if (!raw) return ''
   const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(raw)
   const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(raw)
@@ -51,14 +50,14 @@ export function labelTexts(list: readonly ({ label?: unknown } | null | undefine
 /** The activity's facts, one to a line. A fee shows only when the activity charges one (`status`). */
 export function activityFacts(d: ActivityRecord): FactLine[] {
   return [
-    { label: '活动类型：', value: text(d.type) },
-    { label: '活动地区：', value: text(d.address) },
-    { label: '收费标准：', value: wireFlag(d.status) ? `￥${text(d.price)}` : '免费' },
+    { label: '活动类型：', value: textOf(d.type) },
+    { label: '活动地区：', value: textOf(d.address) },
+    { label: '收费标准：', value: wireFlag(d.status) ? `￥${textOf(d.price)}` : '免费' },
     { label: '活动时间：', value: `${monthDay(d.startTime)} ~ ${monthDay(d.endTime)}` },
   ]
 }
 
 /** The sign-up button's second line: the closing time exactly as the server gave it. */
 export function signUpDeadline(d: ActivityRecord): string {
-  return `${text(d.endTime)} 报名截至`
+  return `${textOf(d.endTime)} 报名截至`
 }

@@ -2,14 +2,13 @@
 // checks and request. Prices of the application are in units of 10 000 yuan.
 import { filled, type Check } from '@/lib/formCheck'
 import type { AddressApplyRequest, SiteRecord } from '@/lib/ops/business'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { textOf } from '@/lib/reply'
 
 /** The price: a rent in yuan per square metre and month for type "0", the figure alone for "1", else nothing. */
 export function sitePrice(s: SiteRecord): string {
-  const type = text(s.priceType)
-  if (type === '0') return `${text(s.money)}元/㎡/月`
-  if (type === '1') return text(s.money)
+  const type = textOf(s.priceType)
+  if (type === '0') return `${textOf(s.money)}元/㎡/月`
+  if (type === '1') return textOf(s.money)
   return ''
 }
 

@@ -1,6 +1,7 @@
 // The region menu's choice as a path of positions in its three columns (province, city,
 // area; -1 where nothing is chosen), and the searches that turn a node id or a code into one.
 import type { CityMatrixNode } from '@/lib/regions'
+import { asList } from '@/lib/reply'
 
 export type RegionPath = [number, number, number]
 
@@ -14,10 +15,10 @@ export function findRegionPath(
   for (let p = 0; p < tree.length; p++) {
     const province = tree[p]
     if (test(province)) return [p, -1, -1]
-    const cities = province.children ?? []
+    const cities = asList(province.children)
     for (let c = 0; c < cities.length; c++) {
       if (test(cities[c])) return [p, c, -1]
-      const areas = cities[c].children ?? []
+      const areas = asList(cities[c].children)
       for (let a = 0; a < areas.length; a++) if (test(areas[a])) return [p, c, a]
     }
   }
@@ -36,7 +37,7 @@ export const byCode = (code: unknown) => (n: CityMatrixNode) =>
 export function columnsOf(tree: readonly CityMatrixNode[], path: RegionPath): CityMatrixNode[][] {
   const province = path[0] >= 0 ? tree[path[0]] : undefined
   const city = province && path[1] >= 0 ? province.children?.[path[1]] : undefined
-  return [tree.slice(), province ? (province.children ?? []) : [], city ? (city.children ?? []) : []]
+  return [tree.slice(), province ? asList(province.children) : [], city ? asList(city.children) : []]
 }
 
 /** The deepest chosen node of the path, or null when nothing is chosen. */

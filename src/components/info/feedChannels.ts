@@ -2,6 +2,7 @@
 // user's own order, each marked whether its list has received a page since the channels were
 // built.
 import type { Id, LabelGroup, LabelRecord } from '@/lib/ops/info'
+import { textOf } from '@/lib/reply'
 
 export interface FeedChannel {
   id: Id | null
@@ -27,15 +28,17 @@ export function buildChannels(groups: unknown, self: unknown): FeedChannel[] {
   const byId = new Map<string, LabelRecord>()
   for (const g of Array.isArray(groups) ? (groups as LabelGroup[]) : []) {
     for (const l of Array.isArray(g?.data) ? g.data : []) {
-      if (l && typeof l === 'object' && !byId.has(String(l.id))) byId.set(String(l.id), l)
+      const key = l && typeof l === 'object' ? textOf(l.id) : ''
+      if (key && !byId.has(key)) byId.set(key, l)
     }
   }
   const seen = new Set<string>()
   for (const id of Array.isArray(self) ? self : []) {
-    const l = byId.get(String(id))
-    if (!l || seen.has(String(id))) continue
-    seen.add(String(id))
-    out.push({ ...l, label: String(l.label ?? ''), isLoad: false })
+    const key = textOf(id)
+    const l = key ? byId.get(key) : undefined
+    if (!l || seen.has(key)) continue
+    seen.add(key)
+    out.push({ ...l, label: textOf(l.label), isLoad: false })
   }
   return out
 }

@@ -2,6 +2,7 @@
 // labels still to add. Adding and removing move one label between them; each move can be
 // undone, and a save that the server refused undoes every move it carried.
 import type { Id, LabelGroup } from '@/lib/ops/info'
+import { textOf } from '@/lib/reply'
 
 /** A label of a group, marked with its group's key so it can find its way back. */
 export interface BoardLabel {
@@ -27,7 +28,6 @@ export interface LabelBoard {
 /** One move, with what it takes to undo it. */
 export type LabelMove = { kind: 'add'; label: BoardLabel } | { kind: 'remove'; label: BoardLabel; position: number }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isId = (v: unknown): v is Id =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
@@ -37,11 +37,11 @@ export function boardFrom(groups: unknown, self: unknown): LabelBoard {
   const board: LabelBoard = { mine: [], groups: [] }
   for (const g of Array.isArray(groups) ? (groups as LabelGroup[]) : []) {
     if (!g || typeof g !== 'object') continue
-    const key = text(g.type?.key)
-    const group: BoardGroup = { type: { key, label: text(g.type?.label) }, data: [] }
+    const key = textOf(g.type?.key)
+    const group: BoardGroup = { type: { key, label: textOf(g.type?.label) }, data: [] }
     for (const l of Array.isArray(g.data) ? g.data : []) {
       if (!l || typeof l !== 'object' || !isId(l.id)) continue
-      const label: BoardLabel = { ...l, label: text(l.label), type: key }
+      const label: BoardLabel = { ...l, label: textOf(l.label), type: key }
       if (followed.includes(label.id)) board.mine.push(label)
       else group.data.push(label)
     }

@@ -3,6 +3,7 @@
 // told by its deepest real node.
 import type { CityMatrixNode } from '@/lib/regions'
 import { byId, findRegionPath } from '@/components/filterMenu/regionPath'
+import { asList, textOf } from '@/lib/reply'
 
 export interface PlaceEntry {
   id: string | number | null
@@ -24,7 +25,7 @@ const NONE = (parentCode: string | number | null = null): PlaceEntry => ({
 const entryOf = (n: CityMatrixNode, parentCode?: string | number | null): PlaceEntry => ({
   id: n.id,
   code: n.adcode ?? null,
-  title: String(n.title ?? ''),
+  title: textOf(n.title),
   ...(parentCode === undefined ? {} : { parentCode }),
 })
 
@@ -37,11 +38,11 @@ export function placeColumns(
 ): { columns: PlaceEntry[][]; value: PlaceValue } {
   const p = clamp(value[0], tree.length)
   const province = tree[p]
-  const cities = province?.children ?? []
+  const cities = asList(province?.children)
   const col1 = [NONE(province?.adcode ?? null), ...cities.map((c) => entryOf(c, province?.adcode ?? null))]
   const c = clamp(value[1], col1.length)
   const city = c > 0 ? cities[c - 1] : undefined
-  const areas = city?.children ?? []
+  const areas = asList(city?.children)
   const col2 = city ? [NONE(city.adcode ?? null), ...areas.map((a) => entryOf(a, city.adcode ?? null))] : [NONE()]
   const d = clamp(value[2], col2.length)
   return { columns: [tree.map((n) => entryOf(n)), col1, col2], value: [p, c, d] }

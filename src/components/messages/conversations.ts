@@ -2,6 +2,7 @@
 // picture or a coloured tag by kind), its title, and the reloads that a burst of socket frames
 // asks for, made one at a time.
 import type { ConversationItem } from '@/lib/ops/messages'
+import { textOf } from '@/lib/reply'
 
 export const KEFU_PICTURE = '/static/img/kefu2.png'
 
@@ -29,7 +30,7 @@ function isOfficial(item: ConversationItem, isKefu: boolean): boolean {
 export function conversationIcon(item: ConversationItem, isKefu: boolean): ConversationIcon {
   if (isOfficial(item, isKefu)) return { kind: 'picture', src: KEFU_PICTURE }
   if (typeof item.url === 'string' && item.url) return { kind: 'picture', src: item.url }
-  const tag = conversationTags[String(item.targetType ?? '')]
+  const tag = conversationTags[textOf(item.targetType)]
   return { kind: 'tag', word: tag?.word ?? '', color: tag?.color ?? '' }
 }
 

@@ -2,6 +2,7 @@
 // "my" tab to fetch the record again.
 import { getApp } from '@/App'
 import type { MyUserRecord } from '@/lib/ops/user'
+import { textOf } from '@/lib/reply'
 
 /** The default avatar, for a record without a picture of its own. */
 export const DEFAULT_AVATAR = '/static/img/my/avatar.svg'
@@ -17,10 +18,8 @@ export function count(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** Text of a field that may be missing; never "undefined" or "null". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+// Its texts are read as any reply's are: missing fields and records show as empty text.
+export { textOf } from '@/lib/reply'
 
 export function avatarOf(user: MyUserRecord | null | undefined): string {
   const url = textOf(user?.avatarUrl)

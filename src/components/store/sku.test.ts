@@ -283,3 +283,45 @@ describe('specification chips', () => {
     expect(text(serviceItemChips(product, region, chosen, withHidden))).toEqual(want)
   })
 })
+
+describe('a product whose lists arrive as records keyed by index', () => {
+  const keyed = (list: readonly unknown[] | undefined) => Object.fromEntries((list ?? []).map((x, i) => [String(i), x]))
+  const odd = {
+    ...product,
+    taxpayer: true,
+    addressList: keyed(product.addressList),
+    serviceTypeList: keyed(product.serviceTypeList),
+    skuList: keyed(product.skuList),
+    taxpayerList: keyed([{ id: 11, name: '一般纳税人' }]),
+  } as unknown as ProductDetail
+
+  it('reads as a product without lists: nothing throws and nothing is offered', () => {
+    expect(initialChoice(odd, '1')).toEqual({
+      selectSkuId: null,
+      selectAddress: null,
+      selectTaxItem: null,
+      skuInfo: null,
+    })
+    expect(regionChips(odd, '650100')).toEqual([])
+    expect(serviceItemChips(odd, '650100', '1', true)).toEqual([])
+    expect(arrangeSkuInfo(odd, '650100', '1', null)).toBeNull()
+    expect(isTypeDisabled(odd, '650100', '2')).toBe(false)
+    expect(skuDetailText(odd, '1')).toBe('')
+    expect(previewPricing(odd, null, '650100', '1', '11')).toEqual({
+      addressName: '',
+      skuName: '',
+      taxName: '',
+      unitCents: null,
+    })
+    expect(startAddOns(keyed([{ id: 1 }]) as never)).toEqual([])
+  })
+
+  it('never takes two ids that are records for the same one', () => {
+    const twoRecords = {
+      ...product,
+      serviceTypeList: [{ id: { v: 1 }, name: '甲' }],
+      skuList: [],
+    } as unknown as ProductDetail
+    expect(serviceItemChips(twoRecords, undefined, { v: 2 } as never, false).map((c) => c.on)).toEqual([false])
+  })
+})

@@ -7,13 +7,14 @@
 import { getProductPriceByMemberType } from '@/lib/display'
 import { wireFlag } from '@/lib/wireFlag'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
+import { asList, textOf } from '@/lib/reply'
 
 type UserLike = Record<string, unknown> | null | undefined
 
-/** Ids are compared as text; a missing id never equals anything. */
+/** Ids are compared as text; a missing id, or one that is no text or number, never equals anything. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a) === String(b)
+  const [x, y] = [textOf(a), textOf(b)]
+  return x !== '' && x === y
 }
 
 /** A yuan amount in whole cents; null when it is missing or not a number. */
@@ -54,14 +55,14 @@ export function arrangeSkuInfo(
   previous: ProductSku | null = null,
 ): ProductSku | null {
   let found = previous
-  for (const sku of product.skuList ?? []) if (skuMatches(product, sku, regionCode, typeId)) found = sku
+  for (const sku of asList(product.skuList)) if (skuMatches(product, sku, regionCode, typeId)) found = sku
   return found
 }
 
 /** A type is disabled at a region when a region-bound SKU of it there is closed. */
 export function isTypeDisabled(product: ProductDetail, regionCode: unknown, typeId: unknown): boolean {
   if (!regionBound(product)) return false
-  return (product.skuList ?? []).some(
+  return asList(product.skuList).some(
     (sku) =>
       hasRegion(sku) && sameId(sku.address!.code, regionCode) && sameId(sku.serviceType?.id, typeId) && !sku.isOpen,
   )
@@ -74,7 +75,7 @@ export function typeAfterRegionChange(
   typeId: string | null,
 ): string | null {
   if (!regionBound(product) || !isTypeDisabled(product, regionCode, typeId)) return typeId
-  const open = (product.skuList ?? []).find(
+  const open = asList(product.skuList).find(
     (sku) => hasRegion(sku) && sameId(sku.address!.code, regionCode) && sku.isOpen,
   )
   return open ? String(open.serviceType.id) : typeId
@@ -83,7 +84,7 @@ export function typeAfterRegionChange(
 /** The `detail` of the last SKU of the type, whatever its region. */
 export function skuDetailText(product: ProductDetail, typeId: unknown): string {
   let text = ''
-  for (const sku of product.skuList ?? []) if (sameId(sku.serviceType?.id, typeId)) text = sku.detail ?? ''
+  for (const sku of asList(product.skuList)) if (sameId(sku.serviceType?.id, typeId)) text = textOf(sku.detail)
   return text
 }
 
@@ -96,13 +97,14 @@ export interface SheetChoice {
 
 /** The choices a freshly loaded product opens with. */
 export function initialChoice(product: ProductDetail, querySkuId?: string | null): SheetChoice {
-  const types = product.serviceTypeList ?? []
+  const types = asList(product.serviceTypeList)
   let selectSkuId: string | null = types.length ? String(types[0].id) : null
-  const taxes = product.taxpayerList ?? []
+  const taxes = asList(product.taxpayerList)
   const selectTaxItem = wireFlag(product.taxpayer) && taxes.length ? taxes[0] : null
   if (wireFlag(product.isSkus) && querySkuId && types.some((t) => sameId(t.id, querySkuId)))
     selectSkuId = String(querySkuId)
-  const selectAddress = product.addressList?.length ? product.addressList[0] : null
+  const regions = asList(product.addressList)
+  const selectAddress = regions.length ? regions[0] : null
   let skuInfo = arrangeSkuInfo(product, selectAddress?.code, selectSkuId, null)
   // The first region counts as a change of region: a closed first type moves on.
   selectSkuId = typeAfterRegionChange(product, selectAddress?.code, selectSkuId)
@@ -177,17 +179,17 @@ export function previewPricing(
   taxId: string,
 ): PreviewPricing {
   let addressName = ''
-  for (const r of product.addressList ?? []) if (sameId(r.code, addressCode)) addressName = r.simple
+  for (const r of asList(product.addressList)) if (sameId(r.code, addressCode)) addressName = r.simple
   let skuName = ''
-  for (const t of product.serviceTypeList ?? []) if (sameId(t.id, skuId)) skuName = t.name
+  for (const t of asList(product.serviceTypeList)) if (sameId(t.id, skuId)) skuName = t.name
   let sku: ProductSku | null = null
-  for (const s of product.skuList ?? []) if (skuMatches(product, s, addressCode, skuId)) sku = s
+  for (const s of asList(product.skuList)) if (skuMatches(product, s, addressCode, skuId)) sku = s
   let taxName = ''
   let tax: TaxpayerKind | null = null
   // "null" names no kind.
   const kind = queryText(taxId)
   if (wireFlag(product.taxpayer) && kind) {
-    for (const t of product.taxpayerList ?? []) if (sameId(t.id, kind)) tax = t
+    for (const t of asList(product.taxpayerList)) if (sameId(t.id, kind)) tax = t
     if (tax) taxName = tax.name
   }
   return { addressName, skuName, taxName, unitCents: unitPriceCents(user, sku, tax) }
@@ -201,7 +203,7 @@ export interface PreviewAddOn extends CollocationItem {
 
 /** The add-ons as the preview starts: none chosen, those tied to industries hidden. */
 export function startAddOns(list: CollocationItem[] | undefined): PreviewAddOn[] {
-  return (list ?? []).map((a) => ({ ...a, isSelect: false, isShow: !a.industryList?.length, isMust: false }))
+  return asList(list).map((a) => ({ ...a, isSelect: false, isShow: !a.industryList?.length, isMust: false }))
 }
 
 /** After a change of the chosen industries: show, lock or drop the add-ons tied to them. */

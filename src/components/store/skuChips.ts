@@ -2,6 +2,7 @@
 // the chosen one marked and the items closed at the chosen region greyed.
 import type { ProductDetail } from '@/lib/ops/store'
 import { isTypeDisabled, sameId } from './sku'
+import { asList } from '@/lib/reply'
 
 /** One choice of a row of chips: `on` is chosen, `off` is closed for the current other choices. */
 export interface ChipOption {
@@ -12,7 +13,7 @@ export interface ChipOption {
 }
 
 export function regionChips(product: ProductDetail, chosenCode: string | undefined): ChipOption[] {
-  return (product.addressList ?? []).map((r) => ({ key: r.code, text: r.simple, on: r.code === chosenCode }))
+  return asList(product.addressList).map((r) => ({ key: r.code, text: r.simple, on: r.code === chosenCode }))
 }
 
 /** A hidden item shows only while it is the chosen one, unless `withHidden` (staff) shows it always. */
@@ -22,7 +23,7 @@ export function serviceItemChips(
   chosenId: string | null,
   withHidden: boolean,
 ): ChipOption[] {
-  return (product.serviceTypeList ?? [])
+  return asList(product.serviceTypeList)
     .filter((t) => withHidden || !t.hidden || sameId(t.id, chosenId))
     .map((t) => ({
       key: String(t.id),

@@ -37,8 +37,12 @@ describe('RichHtml', () => {
     expect(money.innerHTML).toBe('12.<span class="decimal">50</span>')
   })
 
-  it('shows nothing for a missing text', () => {
-    expect(shown(null).element.innerHTML).toBe('')
-    expect(shown(undefined).element.innerHTML).toBe('')
+  it.each([
+    ['a missing text', undefined],
+    ['null', null],
+    ['a record', { value: '<p>政策</p>' }],
+    ['a list', ['<p>政策</p>']],
+  ])('shows nothing for %s', (_, html) => {
+    expect(shown(html as string | null | undefined).element.innerHTML).toBe('')
   })
 })
