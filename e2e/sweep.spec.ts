@@ -138,13 +138,17 @@ const modes: readonly (readonly [name: string, fault: Fault])[] = [
   ['socket dropped', 'socket'],
 ]
 /**
- * Replies that succeed with their fields of the wrong types, the operations having run as usual:
- * every text a number, every list null, every record missing. A test of their own per route.
+ * Replies that succeed with their fields of the wrong types or shapes, the operations having run
+ * as usual: every text a number, every list null, every record missing, every list a record
+ * keyed by index, every text a record, a field nested 20,000 deep. A test of their own per route.
  */
 const wrongTypes: readonly (readonly [name: string, fault: Fault])[] = [
   ['texts as numbers', { mode: 'numbers' }],
   ['lists as null', { mode: 'nulls' }],
   ['records missing', { mode: 'missing' }],
+  ['lists as records', { mode: 'objects' }],
+  ['texts as records', { mode: 'records' }],
+  ['nested 20,000 deep', { mode: 'deep' }],
 ]
 /** No answer: the test build's request time-out (VITE_REQUEST_TIMEOUT_MS, 8 s) ends the wait. */
 const NO_ANSWER: readonly [string, Fault] = ['no answer', { mode: 'hang' }]
@@ -216,13 +220,15 @@ async function turning(page: Page): Promise<string[]> {
   })
 }
 
-/** Words that mean a value was shown that is not there. */
+/** Words that mean a value was shown that is not there, or a record drawn as its JSON text. */
 async function badWords(page: Page, route: string): Promise<string[]> {
   const texts = await top(page, route).evaluate((el) => {
     const toasts = [...document.querySelectorAll('.van-toast, .k-toast')].map((t) => (t as HTMLElement).innerText)
     return [(el as HTMLElement).innerText, ...toasts]
   })
-  return texts.flatMap((t) => t.match(/\b(undefined|null|NaN|Infinity|Invalid Date)\b|\[object \w+\]/g) ?? [])
+  return texts.flatMap(
+    (t) => t.match(/\b(undefined|null|NaN|Infinity|Invalid Date)\b|\[object \w+\]|\{\s*"[^"\n]*"\s*:/g) ?? [],
+  )
 }
 
 /** Something to see: text beyond the title bar, a picture, a map, a frame, or the empty state. */
@@ -319,8 +325,9 @@ async function sweepMode(
   problems.length = 0
   if (fault === 'socket') await control(page, 'socket/drop', { code: 1006 })
   const opened = Date.now()
+  const before = await currentRoute(page)
   await openRoute(page, route, row.query)
-  if (route !== 'pages/intro/intro') await waitRoute(page, route)
+  if (route !== 'pages/intro/intro') await shownOrHandedOver(page, route, before)
   if (waitMs) await page.waitForTimeout(waitMs)
   else await settled(page, inFlight)
   const shown = (await currentRoute(page)) ?? ''
@@ -353,6 +360,22 @@ async function sweepMode(
   await page.waitForTimeout(150)
   found.push(...problems)
   return found
+}
+
+/**
+ * Waits until the route shows, or until it has handed over to another page already (a user whose
+ * labels cannot be read is sent to pick some, at once): the check below then looks at that page.
+ */
+async function shownOrHandedOver(page: Page, route: string, before: string | undefined) {
+  await expect
+    .poll(
+      async () => {
+        const now = await currentRoute(page)
+        return now === route || (now !== undefined && now !== before)
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true)
 }
 
 /** Records a mode's outcome for the counts (e2e/sweepReporter.ts) and checks it. */
