@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asRecord, boundDepth, REPLY_DEPTH, textOf } from './reply'
+import { asList, boundDepth, REPLY_DEPTH, textOf } from './reply'
 
 /** A record nested `depth` deep, built without recursion: { n: { n: ... {} } }. */
 function nested(depth: number): Record<string, unknown> {
@@ -43,17 +43,16 @@ describe('textOf', () => {
   })
 })
 
-describe('asList and asRecord', () => {
+describe('asList', () => {
   const rows = [{ id: 1 }]
   it.each([
-    ['a list', rows, rows, {}],
-    ['a list sent as a record keyed by index', { '0': { id: 1 } }, [], { '0': { id: 1 } }],
-    ['a text', 'po1001', [], {}],
-    ['null', null, [], {}],
-    ['missing', undefined, [], {}],
-  ])('%s', (_, value, list, record) => {
+    ['a list', rows, rows],
+    ['a list sent as a record keyed by index', { '0': { id: 1 } }, []],
+    ['a text', 'po1001', []],
+    ['null', null, []],
+    ['missing', undefined, []],
+  ])('%s', (_, value, list) => {
     expect(asList(value)).toEqual(list)
-    expect(asRecord(value)).toEqual(record)
   })
 
   it('hands a list on as it is, so rows keep their identity', () => {

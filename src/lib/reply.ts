@@ -21,11 +21,6 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
-/** A record of a reply; anything else (missing, a list, a text) is an empty record. */
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 /**
  * How deep a reply may nest. The deepest the server sends is a few levels (a region tree, a
  * list of rows holding lists); anything below this is cut, so that nothing that walks a reply
