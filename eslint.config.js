@@ -13,6 +13,18 @@ const PLATFORM_SELECTOR = PLATFORM.replaceAll('/', '\\x2F')
 const platformMessage =
   'Pages and components reach the platform through this.$ui, this.$storage, this.$navigateTo and the other shared members.'
 
+/** A rule that forbids importing the named layers of ours, by `@/` or by a relative path that climbs into them. */
+function layersOut(layers, message) {
+  const regex = `^(@/|(\\.\\./)+)(${layers.join('|')})(/|\\.|$)`
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message },
+    ],
+  }
+}
+
 const unused = [
   'error',
   { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
@@ -77,6 +89,48 @@ export default withVueTs(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Components are what pages are built from: a component knows no page.
+    name: 'kestrava/components',
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: PLATFORM, message: platformMessage },
+            {
+              regex: '^(@/|(\\.\\./)+)pages(/|$)',
+              message: 'Components import no pages; what pages share lives in src/components/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Data and texts: the agreements, emoticons, regions and guides import nothing of ours
+    // but one another; what a text names (the product, the operator) is handed to it.
+    name: 'kestrava/static',
+    files: ['src/static/**/*.ts'],
+    ignores: testFiles,
+    rules: layersOut(
+      ['platform', 'lib', 'behaviour', 'mixin', 'components', 'pages', 'App', 'main', 'settings', 'registry', 'styles'],
+      'The static data imports nothing of ours but its own files.',
+    ),
+  },
+  {
+    // The registry and the settings are data below everything: they import nothing of ours.
+    name: 'kestrava/registry-and-settings',
+    files: ['src/registry.ts', 'src/settings.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(@/|\\.\\.?/)', message: 'The registry and the settings import nothing of ours.' }] },
       ],
     },
   },

@@ -58,8 +58,8 @@ describe('agreementView', () => {
     expect(p.element.innerHTML.replace(/<!--.*?-->/g, '')).toBe('第一行<br>第二行')
   })
 
-  it('shows a whole document, the contact lines of the privacy statement included', () => {
-    const w = mount(agreementView, { props: { doc: privacyStatement } })
+  it('shows a whole document on its page, the contact lines of the settings in the privacy statement', () => {
+    const w = mount(agreementPage('privacyStatement', privacyStatement))
     expect(w.find('h1').text()).toBe('KestravaAPP隐私政策')
     expect(w.text()).toContain(`联系电话：${settings.operator.telephone}`)
     expect(w.text()).toContain(`联系邮箱：${settings.operator.mail}`)
@@ -67,7 +67,7 @@ describe('agreementView', () => {
   })
 
   it('draws the service agreement without bold in its body, one blank line after every block', () => {
-    const w = mount(agreementView, { props: { doc: agree } })
+    const w = mount(agreementView, { props: { doc: agree(settings) } })
     expect(w.find('article').classes()).toContain('agreement_gapped')
     expect(w.findAll('.agreement_heading')).toHaveLength(14)
     expect(w.findAll('.agreement_block strong')).toHaveLength(0)
@@ -75,7 +75,7 @@ describe('agreementView', () => {
   })
 
   it('an agreement page is the view over its own document', () => {
-    const w = mount(agreementPage('测试页', fixture))
+    const w = mount(agreementPage('测试页', () => fixture))
     expect(w.find('article').attributes('aria-label')).toBe('测试协议')
     expect(w.findAll('.agreement_cell').map((c) => c.text())).toEqual(['甲方（盖章）：', '乙方（签字）：'])
   })

@@ -1,24 +1,22 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { AgreementDoc, Block, ItemBlock } from './types'
+import { describe, expect, it } from 'vitest'
+import { settings as real } from '@/settings'
+import type { AgreementDoc, AgreementValues, Block, ItemBlock } from './types'
+import { serviceTreaty as buildServiceTreaty } from './serviceTreaty'
+import { privacyStatement as buildPrivacyStatement } from './privacyStatement'
+import { partnerAgreement as buildPartnerAgreement } from './partnerAgreement'
+import { platformProtocol as buildPlatformProtocol } from './platformProtocol'
+import { agree as buildAgree } from './agree'
 
-// Operator values unlike the defaults, so a name typed into a text instead of read from the settings shows up.
-vi.mock('@/settings', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/settings')>()
-  return {
-    ...real,
-    settings: {
-      ...real.settings,
-      operator: { companyName: '测试运营有限公司', telephone: '010-5550123', serviceTelephone: '400-555-0000', mail: 'ops@test.example' },
-    },
-  }
-})
-
-const { serviceTreaty } = await import('./serviceTreaty')
-const { privacyStatement } = await import('./privacyStatement')
-const { partnerAgreement } = await import('./partnerAgreement')
-const { platformProtocol } = await import('./platformProtocol')
-const { agree } = await import('./agree')
-const real = await vi.importActual<typeof import('@/settings')>('@/settings')
+// Operator values unlike the defaults, so a name typed into a text instead of read from the values shows up.
+const values: AgreementValues = {
+  productName: real.productName,
+  operator: { companyName: '测试运营有限公司', telephone: '010-5550123', mail: 'ops@test.example' },
+}
+const serviceTreaty = buildServiceTreaty(values)
+const privacyStatement = buildPrivacyStatement(values)
+const partnerAgreement = buildPartnerAgreement(values)
+const platformProtocol = buildPlatformProtocol(values)
+const agree = buildAgree(values)
 
 const CN = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
 /** Chinese numeral for 1..99, written independently of the texts. */
@@ -104,7 +102,7 @@ describe('every agreement', () => {
   it.each(Object.entries(docs))('%s names the product and never the default operator values', (_, doc) => {
     const text = allText(doc)
     expect(text).toContain('Kestrava')
-    for (const v of Object.values(real.settings.operator)) expect(text).not.toContain(v)
+    for (const v of Object.values(real.operator)) expect(text).not.toContain(v)
   })
 
   it.each([
@@ -176,7 +174,7 @@ describe('privacy statement', () => {
     expect(security.slice(0, -1).every((b) => b.kind === 'item')).toBe(true)
   })
 
-  it('closes with the operator contact lines from the settings', () => {
+  it('closes with the operator contact lines it is given', () => {
     expect(last).toEqual({ kind: 'paragraph', text: '联系电话：010-5550123\n联系邮箱：ops@test.example' })
   })
 

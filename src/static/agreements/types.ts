@@ -61,6 +61,12 @@ export interface AgreementDoc {
   blocks: Block[]
 }
 
+/** What the texts name: the product and the operator, as the app's settings give them. */
+export interface AgreementValues {
+  productName: string
+  operator: { companyName: string; telephone: string; mail: string }
+}
+
 // Short builders keep the long texts readable as texts.
 export const h = (label: string, text: string, plain?: boolean): HeadingBlock =>
   plain ? { kind: 'heading', label, text, plain } : { kind: 'heading', label, text }
