@@ -38,6 +38,14 @@ describe('envelope and session', () => {
     expect(r.body).not.toHaveProperty('local_token')
   })
 
+  it('has a handler for every operation of the client', async () => {
+    // The client's table, read as the client builds it; its module lies outside the server's types.
+    const clientTable = '../src/lib/operations.ts'
+    const client = (await import(/* @vite-ignore */ clientTable)) as { operations: { name: string; path: string }[] }
+    expect(client.operations).toHaveLength(105)
+    expect(client.operations.filter((op) => !Object.hasOwn(operations, op.path)).map((op) => op.name)).toEqual([])
+  })
+
   it('answers an unknown path with a failed envelope', async () => {
     const r = await call(s.app, 'app/no_such_operation', {})
     expect(r.status).toBe(200)

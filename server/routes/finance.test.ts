@@ -31,6 +31,38 @@ describe('finance records', () => {
   })
 })
 
+describe('finance product list', () => {
+  const list = async (body: Record<string, unknown>) =>
+    (await call(s.app, 'app/get_app_product_release_list', body)).body
+
+  it('pages the products from index 0, 20 to a page unless asked, each row the summary of its detail', async () => {
+    const first = await list({ pageIndex: 0, pageSize: 5 })
+    expect(first).toMatchObject({ result: true, total: 12, baseUrl: '/kstv_files/' })
+    expect(first.data.map((r: { id: string }) => r.id)).toEqual(['fp201', 'fp202', 'fp203', 'fp204', 'fp205'])
+    const last = await list({ pageIndex: 2, pageSize: 5 })
+    expect(last.data.map((r: { id: string }) => r.id)).toEqual(['fp211', 'fp212'])
+    expect((await list({ pageIndex: 3, pageSize: 5 })).data).toEqual([])
+    expect((await list({})).data).toHaveLength(12)
+    const detail = (await call(s.app, 'app/get_app_product_release_detail', { id: 'fp203' })).body
+    const row = first.data[2]
+    expect(row).toEqual({
+      id: 'fp203',
+      title: detail.title,
+      createTime: detail.createTime,
+      productKind: detail.productKind,
+      endTime: detail.endTime,
+      url: detail.url,
+    })
+    expect(first.data[0].financialInstitution.label).toBeTruthy()
+  })
+
+  it('answers without a session, and a session changes nothing', async () => {
+    expect(await list({ pageIndex: 0, pageSize: 20 })).toEqual(
+      await list({ token: s.token, pageIndex: 0, pageSize: 20 }),
+    )
+  })
+})
+
 describe('financing application', () => {
   const form = (over: Record<string, unknown> = {}) => ({
     token: s.token,

@@ -2,7 +2,7 @@
 // financing application, which files an application of kind "03" for the signed-in user.
 
 import { financeHome, seedFinance, type FinanceData } from '../data/finance.ts'
-import { fail, FILES_BASE, type OperationTable } from '../ops.ts'
+import { fail, FILES_BASE, page, type OperationTable } from '../ops.ts'
 import type { State } from '../state.ts'
 import { applicationForm, choice, given, isFigure, masterChoice, required } from './applications.ts'
 
@@ -37,6 +37,26 @@ export const financeOperations: OperationTable = {
       const inst = financeOf(state).institutions.find((i) => i.id === id)
       if (!inst) fail('合作机构不存在')
       return { ...structuredClone(inst), baseUrl: FILES_BASE }
+    },
+  },
+
+  // getFinanceList: the finance products a page at a time, each as its list row (no body, no
+  // recommendations), newest first as seeded.
+  'app/get_app_product_release_list': {
+    auth: 'none',
+    handle({ state, body }) {
+      const rows = financeOf(state).products.map(
+        ({ id, title, createTime, productKind, endTime, financialInstitution, url }) => ({
+          id,
+          title,
+          createTime,
+          productKind,
+          endTime,
+          ...(financialInstitution ? { financialInstitution } : {}),
+          url,
+        }),
+      )
+      return { ...page(rows, body), baseUrl: FILES_BASE }
     },
   },
 
