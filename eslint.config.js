@@ -113,6 +113,24 @@ export default withVueTs(
     },
   },
   {
+    // The client library stands on the platform, the registry, the settings and the static data;
+    // the shared behaviour, components and pages are built on it.
+    name: 'kestrava/lib',
+    files: ['src/lib/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: layersOut(
+      ['behaviour', 'mixin', 'components', 'pages', 'App', 'main'],
+      'The client library does not depend on the layers built on it.',
+    ),
+  },
+  {
+    // The shared behaviour is merged into every page and component: it knows none of them.
+    name: 'kestrava/behaviour',
+    files: ['src/behaviour/**/*.ts', 'src/mixin.ts'],
+    ignores: testFiles,
+    rules: layersOut(['components', 'pages', 'main'], 'The shared behaviour knows no component or page.'),
+  },
+  {
     // Data and texts: the agreements, emoticons, regions and guides import nothing of ours
     // but one another; what a text names (the product, the operator) is handed to it.
     name: 'kestrava/static',

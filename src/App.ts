@@ -7,6 +7,7 @@ import { serverOrigin, settings } from '@/settings'
 import { isEnvelopeRefusal } from '@/lib/api'
 import { clearSessionKeys, dropUnreadableUser, sessionGeneration, storeSession } from '@/lib/session'
 import { showVersionDot } from '@/lib/version'
+import { pageUrl, type Route } from '@/lib/routes'
 import { $api, $utils, $ws, connectSocketSoon } from '@/lib/plugin'
 import type { OperationReply } from '@/lib/api'
 
@@ -33,7 +34,7 @@ export interface GlobalData {
   thatView: UpdateView | null
 }
 
-const SETTINGS_PAGE = '/pages/system/system'
+const SETTINGS_PAGE: Route = 'pages/system/system'
 
 export function appStoreLink(): string {
   return `itms-apps://${settings.appStoreHost}/cn/app/id${settings.appStoreId}?mt=8`
@@ -166,7 +167,7 @@ export function createAppObject() {
         mirror(globalData.thatView, 'versionProgress', percent)
         globalData.versionProgress = percent
       })
-      if (openSettings) void platform.pages.navigateTo(SETTINGS_PAGE, { animationDuration: 200 })
+      if (openSettings) void platform.pages.navigateTo(pageUrl(SETTINGS_PAGE), { animationDuration: 200 })
 
       const finish = (complete: boolean, path = '') => {
         // A download cancelled (or replaced) meanwhile has already gone back to idle.

@@ -480,12 +480,12 @@ describe('popup windows', () => {
     expect(entry(route).window.popups.map((d) => d.id)).toEqual(ids)
   })
 
-  it('marks the twelve declarations that no page field names', () => {
+  it('marks the eleven declarations that no page field names', () => {
     const unnamed = all.filter((x) => x.decl.unnamed).map((x) => `${x.route} ${x.decl.bundle}`)
     const fivePages = [...matchPages, 'pages/policy/houseList']
     expect(sorted(unnamed)).toEqual(
       sorted([
-        ...[...fivePages, 'pages/news/list'].map((r) => `${r} pages/search/search`),
+        ...fivePages.map((r) => `${r} pages/search/search`),
         ...[...fivePages, 'pages/policy/list'].map((r) => `${r} pages/login/wechat`),
       ]),
     )

@@ -123,6 +123,15 @@ export interface TabItem {
   mark?: 'unreadBadge' | 'newVersionDot'
 }
 
+// prettier-ignore
+const tabItems = [
+  { index: 0, text: '政策地图', route: 'pages/tab/policyMap', icon: 'static/img/policyMap.png', selectedIcon: 'static/img/policyMap1.png' },
+  { index: 1, text: '产业地图', route: 'pages/tab/productMap', icon: 'static/img/productMap.png', selectedIcon: 'static/img/productMap1.png', mark: 'unreadBadge' },
+  { index: 2, text: '主页', route: 'pages/tab/home', icon: 'static/img/home.png', selectedIcon: 'static/img/home1.png' },
+  { index: 3, text: '商事服务', route: 'pages/product/home', icon: 'static/img/partner.png', selectedIcon: 'static/img/partner1.png' },
+  { index: 4, text: '我的', route: 'pages/tab/my', icon: 'static/img/my.png', selectedIcon: 'static/img/my1.png', mark: 'newVersionDot' },
+] as const satisfies readonly (TabItem & { route: Route })[]
+
 export const tabBar: {
   readonly color: string
   readonly selectedColor: string
@@ -138,14 +147,7 @@ export const tabBar: {
   borderStyle: 'dark',
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
-  // prettier-ignore
-  items: [
-    { index: 0, text: '政策地图', route: 'pages/tab/policyMap', icon: 'static/img/policyMap.png', selectedIcon: 'static/img/policyMap1.png' },
-    { index: 1, text: '产业地图', route: 'pages/tab/productMap', icon: 'static/img/productMap.png', selectedIcon: 'static/img/productMap1.png', mark: 'unreadBadge' },
-    { index: 2, text: '主页', route: 'pages/tab/home', icon: 'static/img/home.png', selectedIcon: 'static/img/home1.png' },
-    { index: 3, text: '商事服务', route: 'pages/product/home', icon: 'static/img/partner.png', selectedIcon: 'static/img/partner1.png' },
-    { index: 4, text: '我的', route: 'pages/tab/my', icon: 'static/img/my.png', selectedIcon: 'static/img/my1.png', mark: 'newVersionDot' },
-  ],
+  items: tabItems,
 })
 
 /* ---------- the registry, in its order ---------- */
@@ -156,7 +158,7 @@ export const tabBar: {
 // w = white background.
 type Row = readonly [route: string, title: string | null, flags: string, subsystem: number]
 
-const registry: readonly Row[] = [
+const registry = [
   ['pages/intro/intro', null, 'r', 1],
   ['pages/tab/policyMap', null, 'rtf', 3],
   ['pages/tab/productMap', null, 'rtf', 3],
@@ -260,9 +262,33 @@ const registry: readonly Row[] = [
   ['pages/ccpit/ata/detail1', '', '', 7],
   ['pages/ccpit/ata/detail2', '', '', 7],
   ['pages/ccpit/ata/detail3', 'ATA', '', 7],
-  // detail4 to detail20 follow, all with an empty title
-  ...Array.from({ length: 17 }, (_, i): Row => [`pages/ccpit/ata/detail${i + 4}`, '', '', 7]),
-]
+  ['pages/ccpit/ata/detail4', '', '', 7],
+  ['pages/ccpit/ata/detail5', '', '', 7],
+  ['pages/ccpit/ata/detail6', '', '', 7],
+  ['pages/ccpit/ata/detail7', '', '', 7],
+  ['pages/ccpit/ata/detail8', '', '', 7],
+  ['pages/ccpit/ata/detail9', '', '', 7],
+  ['pages/ccpit/ata/detail10', '', '', 7],
+  ['pages/ccpit/ata/detail11', '', '', 7],
+  ['pages/ccpit/ata/detail12', '', '', 7],
+  ['pages/ccpit/ata/detail13', '', '', 7],
+  ['pages/ccpit/ata/detail14', '', '', 7],
+  ['pages/ccpit/ata/detail15', '', '', 7],
+  ['pages/ccpit/ata/detail16', '', '', 7],
+  ['pages/ccpit/ata/detail17', '', '', 7],
+  ['pages/ccpit/ata/detail18', '', '', 7],
+  ['pages/ccpit/ata/detail19', '', '', 7],
+  ['pages/ccpit/ata/detail20', '', '', 7],
+] as const satisfies readonly Row[]
+
+/** A page the app opens: a route of the registry, written as the registry writes it (no leading "/"). */
+export type Route = Exclude<RegisteredRoute, NativeRoute>
+/** Every route of the registry, popup bundles built as pages included. */
+type RegisteredRoute = (typeof registry)[number][0]
+/** A popup bundle registered as a page: never opened as one. */
+type NativeRoute = Extract<(typeof registry)[number], readonly [string, unknown, `${string}n${string}`, number]>[0]
+/** The page of a tab. */
+export type TabRoute = (typeof tabItems)[number]['route']
 
 /* ---------- bars: every page the blue bar with a white title, except these ---------- */
 
@@ -446,7 +472,7 @@ const popupTable: Record<string, readonly PopupDecl[]> = {
   'pages/business/list': [search('business', pinned)],
   'pages/address/introduce': [signIn('address')],
   'pages/business/activity/detail': [search('activityDetail', pinned), signIn('activityDetail'), qr('activityDetail')],
-  'pages/news/list': [unnamed(search('news', pinned))],
+  'pages/news/list': [search('news', pinned)],
   'pages/business/business/detail': [search('businessDetail', pinned), signIn('businessDetail'), qr('businessDetail')],
   'pages/product/list': [search('product', pinned)],
   'pages/finance/list': [search('finance', pinned)],

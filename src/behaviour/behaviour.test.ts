@@ -11,7 +11,7 @@ import { createFakeHttp, createFakeUi } from '@/test/fakes'
 import { getApp } from '@/App'
 import { stackPage, startShell, type ShellApp } from '@/test/shellApp'
 import { clearSessionKeys, removeUserStorage, storeSession } from '@/lib/session'
-import { buildQuery } from './navigation'
+import { buildQuery } from '@/lib/routes'
 
 let log: string[]
 let replies: Record<string, any>
@@ -301,7 +301,7 @@ describe('navigation', () => {
             })
           : page(route),
     })
-    await vm.$navigateTo('/pages/search/searchResult', { keyword: 'R&D = 研发 #1' })
+    await vm.$navigateTo('pages/search/searchResult', { keyword: 'R&D = 研发 #1' })
     await settle()
     expect(query).toEqual({ keyword: 'R&D = 研发 #1' })
   })
@@ -311,7 +311,7 @@ describe('navigation', () => {
     await settle()
     const vm = stackPage(0).vm
     vm.wechatNvueId = 'wechatLogin_pageHome'
-    const opening = vm.$navigateTo('/pages/my/label/label', { needSession: true })
+    const opening = vm.$navigateTo('pages/my/label/label', { needSession: true })
     await settle()
     expect(stackState.stack).toHaveLength(1)
     replies['app/wechat_register'] = { result: true, token: 'T', name: 'x' }
@@ -619,19 +619,19 @@ describe('opening pages', () => {
     storage.set('token', 'T1')
     const { vm, popup } = await home()
     const navigateTo = vi.spyOn(platform.pages, 'navigateTo')
-    await vm.$navigateTo('/pages/my/label/label', params)
+    await vm.$navigateTo('pages/my/label/label', params)
     expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([url])
     expect(popup.visible).toBe(false)
   })
 
   it('behind a failed sign-in opens nothing and rejects; behind a closed popup opens nothing', async () => {
     const { vm, popup } = await home()
-    const failed = vm.$navigateTo('/pages/my/label/label', { needSession: true })
+    const failed = vm.$navigateTo('pages/my/label/label', { needSession: true })
     platform.bus.emit('getLoginError')
     await expect(failed).rejects.toBeUndefined()
 
     let settled = false
-    vm.$navigateTo('/pages/my/label/label', { needSession: true }).finally(() => (settled = true))
+    vm.$navigateTo('pages/my/label/label', { needSession: true }).finally(() => (settled = true))
     popup.hide()
     vi.advanceTimersByTime(60000)
     await settle()

@@ -123,20 +123,20 @@ describe('navigation members', () => {
   it.each([
     [
       '$navigateTo',
-      (vm: any) => vm.$navigateTo('/pages/a', { id: 7, q: 'a&b=c 中' }),
+      (vm: any) => vm.$navigateTo('pages/a', { id: 7, q: 'a&b=c 中' }),
       'navigateTo',
       ['/pages/a?id=7&q=a%26b%3Dc%20%E4%B8%AD', { animationDuration: 200 }],
     ],
     [
       '$navigateTo without params',
-      (vm: any) => vm.$navigateTo('/pages/a'),
+      (vm: any) => vm.$navigateTo('pages/a'),
       'navigateTo',
       ['/pages/a', { animationDuration: 200 }],
     ],
-    ['$redirectTo', (vm: any) => vm.$redirectTo('/pages/b', { k: 1 }), 'redirectTo', ['/pages/b?k=1']],
-    ['$reLaunch', (vm: any) => vm.$reLaunch('/pages/c', { k: 'x y' }), 'reLaunch', ['/pages/c?k=x%20y']],
-    ['$reLaunch without params', (vm: any) => vm.$reLaunch('/pages/tab/home'), 'reLaunch', ['/pages/tab/home']],
-    ['$switchTab', (vm: any) => vm.$switchTab('/pages/tab/my'), 'switchTab', ['/pages/tab/my']],
+    ['$redirectTo', (vm: any) => vm.$redirectTo('pages/b', { k: 1 }), 'redirectTo', ['/pages/b?k=1']],
+    ['$reLaunch', (vm: any) => vm.$reLaunch('pages/c', { k: 'x y' }), 'reLaunch', ['/pages/c?k=x%20y']],
+    ['$reLaunch without params', (vm: any) => vm.$reLaunch('pages/tab/home'), 'reLaunch', ['/pages/tab/home']],
+    ['$switchTab', (vm: any) => vm.$switchTab('pages/tab/my'), 'switchTab', ['/pages/tab/my']],
     ['$navigateBack', (vm: any) => vm.$navigateBack(), 'navigateBack', [1]],
     ['$navigateBack(2)', (vm: any) => vm.$navigateBack(2), 'navigateBack', [2]],
     ['$setTitle', (vm: any) => vm.$setTitle('标题'), 'setTitle', ['标题']],
@@ -153,10 +153,10 @@ describe('navigation members', () => {
     const w = mount(Page, { global: { plugins } })
     const vm: any = w.vm
     w.unmount()
-    await vm.$navigateTo('/pages/a')
-    await vm.$redirectTo('/pages/b')
-    await vm.$reLaunch('/pages/c')
-    await vm.$switchTab('/pages/tab/my')
+    await vm.$navigateTo('pages/a')
+    await vm.$redirectTo('pages/b')
+    await vm.$reLaunch('pages/c')
+    await vm.$switchTab('pages/tab/my')
     vm.$navigateBack()
     vm.$setTitle('x')
     for (const k of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'setTitle'] as const) {
@@ -366,14 +366,14 @@ describe('a page that no longer shows navigates nowhere', () => {
     const [homeInner, listInner] = innerVms
     await pagesApi.navigateTo('/pages/my/password/forget')
     await env.settle()
-    await listInner.$navigateTo('/pages/login/login')
+    await listInner.$navigateTo('pages/login/login')
     listInner.$navigateBack()
     listInner.$setTitle('别的标题')
     await env.settle()
     expect(env.routes()).toEqual(['pages/tab/home', 'pages/notice/list', 'pages/my/password/forget'])
     expect(env.top().title).toBe('忘记密码')
 
-    await homeInner.$navigateTo('/pages/login/privacyStatement')
+    await homeInner.$navigateTo('pages/login/privacyStatement')
     await env.settle()
     expect(env.top().route).toBe('pages/login/privacyStatement')
   })

@@ -8,16 +8,10 @@ import { serverOrigin } from '@/settings'
 import { biaoqingList } from '@/static/emoticons'
 import { storedToken } from '@/lib/session'
 import { getMoneyHtml, getOrderStatus, getProductPriceByMemberType, replaceEm } from '@/lib/display'
+import { pageUrl, type Route, type TabRoute } from '@/lib/routes'
 
 /** Only the latest opening of a QR popup listens for its download. */
 let qrListener: (() => void) | null = null
-
-/** The query string of a parameter record; every value is encoded, the page gets it back decoded. */
-export function buildQuery(params: Record<string, unknown> | undefined): string {
-  const keys = params ? Object.keys(params) : []
-  if (!keys.length) return ''
-  return '?' + keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params![k]))}`).join('&')
-}
 
 /** Pages whose unload step has run; a page never comes back once unloaded. */
 const unloaded = new WeakSet<object>()
@@ -104,15 +98,15 @@ export const navigationBehaviour = defineComponent({
      * The wait for the sign-in is not a navigation under way: a popup closed unanswered leaves
      * the page free to open another.
      */
-    async $navigateTo(path: string, params: Record<string, unknown> = {}): Promise<void> {
+    async $navigateTo(path: Route, params: Record<string, unknown> = {}): Promise<void> {
       if (params && params.needSession && !storedToken()) {
         await host(this).openWechatNVue()
       }
-      await moveOnce(this, () => platform.pages.navigateTo(path + buildQuery(params), { animationDuration: 200 }))
+      await moveOnce(this, () => platform.pages.navigateTo(pageUrl(path, params), { animationDuration: 200 }))
     },
     /** Replaces this page with another. */
-    async $redirectTo(path: string, params?: Record<string, unknown>): Promise<void> {
-      await moveOnce(this, () => platform.pages.redirectTo(path + buildQuery(params)))
+    async $redirectTo(path: Route, params?: Record<string, unknown>): Promise<void> {
+      await moveOnce(this, () => platform.pages.redirectTo(pageUrl(path, params)))
     },
     /** Closes this page, unless a page it is opening is on its way: that one would be closed instead. */
     $navigateBack(delta = 1): void {
@@ -125,12 +119,12 @@ export const navigationBehaviour = defineComponent({
       const i = stack.findIndex((r) => r.vm === (this as unknown))
       return i < 0 ? stack.length > 1 : i > 0
     },
-    async $switchTab(path: string): Promise<void> {
-      await moveOnce(this, () => platform.pages.switchTab(path))
+    async $switchTab(path: TabRoute): Promise<void> {
+      await moveOnce(this, () => platform.pages.switchTab(pageUrl(path)))
     },
     /** Closes every page and opens this one. */
-    async $reLaunch(path: string, params?: Record<string, unknown>): Promise<void> {
-      await moveOnce(this, () => platform.pages.reLaunch(path + buildQuery(params)))
+    async $reLaunch(path: Route, params?: Record<string, unknown>): Promise<void> {
+      await moveOnce(this, () => platform.pages.reLaunch(pageUrl(path, params)))
     },
     /** Titles the showing page; a page that no longer shows has no title bar to change. */
     $setTitle(title: string): void {

@@ -4,31 +4,8 @@
 // platform only through these members.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import type { BusListener, Platform, TimerHandle, TimersApi } from '@/platform/types'
-
-/**
- * A view of one platform module that reads the module at call time, so a module that tests
- * or start-up replace through installPlatform() is the one every member reaches.
- */
-function live<K extends keyof Platform>(key: K): Platform[K] {
-  return new Proxy({} as Platform[K], {
-    get(_view, prop) {
-      const target = platform[key] as unknown as Record<PropertyKey, unknown>
-      const value = target[prop]
-      return typeof value === 'function' ? value.bind(target) : value
-    },
-  })
-}
-
-/** The platform's services, for setup-style components (popup bundles) and for the members below. */
-export const services = {
-  ui: live('ui'),
-  storage: live('storage'),
-  system: live('system'),
-  tabBar: live('tabBar'),
-  native: live('native'),
-  bus: live('bus'),
-}
+import type { BusListener, TimerHandle, TimersApi } from '@/platform/types'
+import { services } from '@/lib/services'
 
 /** What a component owns and what ends with it. */
 interface Owned {

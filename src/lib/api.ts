@@ -22,6 +22,7 @@ import {
 import type { ApiEnvelope, RequestOptions, SignInPage, UploadData } from './types'
 import { clearSessionKeys } from './session'
 import { boundDepth } from './reply'
+import { pageUrl, type Route } from './routes'
 
 /** The data record an operation sends: its entry's, else a record of unknown values. */
 export type OperationData<K extends OperationName> = K extends keyof OperationTypes
@@ -52,7 +53,7 @@ export type ApiClient = {
 const DEFAULT_LOADING_LABEL = '处理中'
 /** Shown for every failure without an envelope: an error status, an unreadable reply, no answer. */
 export const NETWORK_FAILURE_TOAST = '网络异常，请稍后重试'
-export const SIGN_IN_PAGE = '/pages/login/login'
+export const SIGN_IN_PAGE: Route = 'pages/login/login'
 
 function optionsOf(config: HttpRequestConfig): RequestOptions {
   return (config.custom ?? {}) as RequestOptions
@@ -75,7 +76,8 @@ function carriedToken(config: HttpRequestConfig): string {
 
 /** Opens the sign-in page from the page, through its own navigation when it has one. */
 function openSignInPage(page: SignInPage): void {
-  const open = () => (page.$navigateTo ? page.$navigateTo(SIGN_IN_PAGE) : platform.pages.navigateTo(SIGN_IN_PAGE))
+  const open = () =>
+    page.$navigateTo ? page.$navigateTo(SIGN_IN_PAGE) : platform.pages.navigateTo(pageUrl(SIGN_IN_PAGE))
   Promise.resolve()
     .then(open)
     .catch(() => undefined)

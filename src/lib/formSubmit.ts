@@ -1,5 +1,6 @@
 import { atNextShow } from '@/platform/pageStack'
 import { formCheck, type Check, type CheckToast } from './formCheck'
+import type { Route } from './routes'
 
 /** The names of a page's boolean fields: the one that marks its submit under way. */
 export type BusyField<P> = { [K in keyof P]-?: P[K] extends boolean ? K : never }[keyof P]
@@ -51,11 +52,11 @@ export function submitThenBack(
 }
 
 /** The user's application list, which takes an application form's place after its success. */
-export const APPLY_LIST = '/pages/my/apply/list'
+export const APPLY_LIST = 'pages/my/apply/list'
 
 interface ApplyPage {
   submitting: boolean
-  $redirectTo(path: string): Promise<unknown>
+  $redirectTo(path: Route): Promise<unknown>
 }
 
 // One submit of an application form whose success puts the user's application list in the

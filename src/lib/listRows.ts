@@ -2,6 +2,7 @@
 // kinds and statuses, article tags, and the detail page each kind of row opens.
 import type { OrderStatusView } from '@/lib/orderStatus'
 import { textOf } from '@/lib/reply'
+import type { Route } from '@/lib/routes'
 
 /**
  * A server record drawn as one row of the paged list. Its fields vary by kind and by server, so
@@ -98,22 +99,22 @@ export function articleTag(record: object): string {
 }
 
 /** The detail page a policy row or an article block opens, by the row's kind; other kinds open nothing. */
-export const detailPageByInfoType: Readonly<Record<string, string>> = {
-  '01': '/pages/policy/detail',
-  '02': '/pages/business/business/detail',
-  '03': '/pages/business/activity/detail',
+export const detailPageByInfoType: Readonly<Record<string, Route>> = {
+  '01': 'pages/policy/detail',
+  '02': 'pages/business/business/detail',
+  '03': 'pages/business/activity/detail',
 }
 
 /** The detail page of each block that opens by the list's type or the row's kind. */
 export const blockPages = {
-  policyHouse: '/pages/policy/detail',
-  activity: '/pages/business/activity/detail',
-  product: '/pages/product/detail',
-  news: '/pages/news/detail',
-  notice: '/pages/notice/detail',
-  taxPreference: '/pages/taxPreference/detail',
-  order: '/pages/my/order/orderDetail',
-  apply: '/pages/my/apply/detail',
-} as const
+  policyHouse: 'pages/policy/detail',
+  activity: 'pages/business/activity/detail',
+  product: 'pages/product/detail',
+  news: 'pages/news/detail',
+  notice: 'pages/notice/detail',
+  taxPreference: 'pages/taxPreference/detail',
+  order: 'pages/my/order/orderDetail',
+  apply: 'pages/my/apply/detail',
+} as const satisfies Record<string, Route>
 
 export type BlockKind = keyof typeof blockPages

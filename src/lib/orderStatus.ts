@@ -1,6 +1,7 @@
 // An order's states as the user sees them: the status text and its colour, the action buttons
 // each state allows (the same on an order row and on the order detail), and the unpaid
 // countdown. Every place that shows an order reads this one table.
+import type { Route } from './routes'
 
 /** Status text and the colour it is drawn in. */
 export interface OrderStatusView {
@@ -90,13 +91,13 @@ export function orderButtonsFor(order: OrderFacts | null | undefined, place: Ord
 
 /** The pages the navigating buttons open, with their queries. */
 export const orderButtonPages: Readonly<
-  Partial<Record<OrderButtonKey, (order: OrderFacts) => { path: string; query?: Record<string, unknown> }>>
+  Partial<Record<OrderButtonKey, (order: OrderFacts) => { path: Route; query?: Record<string, unknown> }>>
 > = {
-  pay: (o) => ({ path: '/pages/product/pay', query: { orderNo: o.orderNo } }),
-  completeInfo: () => ({ path: '/pages/my/order/orderView' }),
-  evaluate: (o) => ({ path: '/pages/my/order/evaluate', query: { id: o.id } }),
-  buyAgain: (o) => ({ path: '/pages/product/detail', query: { id: o.productId } }),
-  refund: (o) => ({ path: '/pages/my/order/refund', query: { id: o.id } }),
+  pay: (o) => ({ path: 'pages/product/pay', query: { orderNo: o.orderNo } }),
+  completeInfo: () => ({ path: 'pages/my/order/orderView' }),
+  evaluate: (o) => ({ path: 'pages/my/order/evaluate', query: { id: o.id } }),
+  buyAgain: (o) => ({ path: 'pages/product/detail', query: { id: o.productId } }),
+  refund: (o) => ({ path: 'pages/my/order/refund', query: { id: o.id } }),
 }
 
 /** The buttons that change the order on the server, each confirmed in "提示" first. */

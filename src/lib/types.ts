@@ -1,5 +1,6 @@
 // Records that cross the layers: server replies, request options, the user record, socket frames.
 import type { HttpFile } from '@/platform/types'
+import type { Route } from './routes'
 
 /** The three fields every reply carries. */
 export interface Envelope {
@@ -26,7 +27,7 @@ export interface SignInPage {
   /** The page's sign-in popup, when it declares one. */
   wechatNvueId?: string
   /** The page's own navigation, which a page that no longer shows ignores. */
-  $navigateTo?(path: string): Promise<unknown>
+  $navigateTo?(path: Route): Promise<unknown>
 }
 
 /** Options of one request; they travel with it and are never sent. */

@@ -4,22 +4,22 @@
 // for setup-style components (the same ones that options-style components reach as `$ui`,
 // `$bus`, ...).
 import { platform } from '@/platform'
-import { buildQuery } from '@/behaviour/navigation'
+import { pageUrl, type Route } from '@/lib/routes'
 
 export { usePopupWindow, onBus } from '@/platform/popup'
 export { registerIconFont } from '@/platform/fonts'
-export { services } from '@/behaviour/services'
+export { services } from '@/lib/services'
 export type { PopupHandle, SocialProvider } from '@/platform/types'
 
 /**
  * Opens a page from a popup window (a popup is no page of its own, so it has no navigation
  * members): the query is built and encoded from the record.
  */
-export function openPage(path: string, params?: Record<string, unknown>): Promise<void> {
-  return platform.pages.navigateTo(path + buildQuery(params))
+export function openPage(path: Route, params?: Record<string, unknown>): Promise<void> {
+  return platform.pages.navigateTo(pageUrl(path, params))
 }
 
 /** Replaces the page under a popup window with another page (the query is built as `openPage` builds it). */
-export function replacePage(path: string, params?: Record<string, unknown>): Promise<void> {
-  return platform.pages.redirectTo(path + buildQuery(params))
+export function replacePage(path: Route, params?: Record<string, unknown>): Promise<void> {
+  return platform.pages.redirectTo(pageUrl(path, params))
 }

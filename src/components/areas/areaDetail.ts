@@ -2,6 +2,7 @@
 // related policy, a carrier's price, area and region, and the page a related row opens.
 import { articleTag, detailPageByInfoType, infoTypeOf, textOf } from '@/lib/listRows'
 import type { AreaCarrier, AreaPolicyRow, AreaSection } from '@/lib/ops/areas'
+import type { Route } from '@/lib/routes'
 
 /** The anchor of a section of the "self" layout. */
 export function anchorOf(section: Pick<AreaSection, 'id'>): string {
@@ -44,12 +45,12 @@ export function carrierArea(c: AreaCarrier): string {
 // Related rows open by their kind, as the rows of the shared lists do; a product opens its
 // detail. The tab lists an area's policies, so a row whose kind names no page of its own (no
 // `infoType`, or one without a detail) opens as a policy.
-const rowPages: Record<string, string> = { ...detailPageByInfoType, '05': '/pages/product/detail' }
-const POLICY_PAGE = '/pages/policy/detail'
+const rowPages: Record<string, Route> = { ...detailPageByInfoType, '05': 'pages/product/detail' }
+const POLICY_PAGE: Route = 'pages/policy/detail'
 
 /** The page a related row opens, by its `infoType`. */
-export function policyRowTarget(row: AreaPolicyRow): string {
+export function policyRowTarget(row: AreaPolicyRow): Route {
   return rowPages[infoTypeOf(row)] ?? POLICY_PAGE
 }
 
-export const CARRIER_PAGE = '/pages/address/detail'
+export const CARRIER_PAGE: Route = 'pages/address/detail'

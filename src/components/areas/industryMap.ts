@@ -4,6 +4,7 @@
 // own cover of the whole window; the orientation lock is the platform's).
 import { reactive } from 'vue'
 import { serverOrigin } from '@/settings'
+import type { Route } from '@/lib/routes'
 
 /** The operator's industry-map page. */
 export function industryMapUrl(): string {
@@ -49,10 +50,10 @@ export function readDelivery(data: unknown): MapMessage | null {
 }
 
 /** The page a message opens, with its query; null for "logout" and for anything else. */
-export function messageTarget(m: MapMessage): { path: string; query: Record<string, unknown> } | null {
-  if (m.action === 'policyDetail' && m.id !== undefined) return { path: '/pages/policy/detail', query: { id: m.id } }
-  if (m.action === 'policyList' && m.code !== undefined) return { path: '/pages/policy/list', query: { code: m.code } }
-  if (m.action === 'cityDetail' && m.id !== undefined) return { path: '/pages/enterVm/home', query: { cityId: m.id } }
+export function messageTarget(m: MapMessage): { path: Route; query: Record<string, unknown> } | null {
+  if (m.action === 'policyDetail' && m.id !== undefined) return { path: 'pages/policy/detail', query: { id: m.id } }
+  if (m.action === 'policyList' && m.code !== undefined) return { path: 'pages/policy/list', query: { code: m.code } }
+  if (m.action === 'cityDetail' && m.id !== undefined) return { path: 'pages/enterVm/home', query: { cityId: m.id } }
   return null
 }
 

@@ -91,8 +91,8 @@ describe('commission dashboard', () => {
     await w.find('.uniCommissionInfo_more').trigger('click')
     await settle()
     expect(env.pages.navigateTo.mock.calls.map((c) => c[0])).toEqual([
-      'pages/notice/detail?id=nt2',
-      'pages/notice/list',
+      '/pages/notice/detail?id=nt2',
+      '/pages/notice/list',
     ])
   })
 
@@ -106,9 +106,9 @@ describe('commission dashboard', () => {
       await settle()
       expect(env.ui.modals).toEqual([])
       expect(env.pages.navigateTo.mock.calls.map((c) => c[0])).toEqual([
-        'pages/my/commission/userMoney',
-        'pages/my/commission/userMoney',
-        'pages/my/bankCard/bankCard',
+        '/pages/my/commission/userMoney',
+        '/pages/my/commission/userMoney',
+        '/pages/my/bankCard/bankCard',
       ])
     })
 
@@ -126,8 +126,8 @@ describe('commission dashboard', () => {
       await w.find('.uniCommissionInfo_total').trigger('click')
       await settle()
       expect(env.pages.navigateTo.mock.calls.map((c) => c[0])).toEqual([
-        'pages/my/bankCard/bind',
-        'pages/my/commission/userMoney',
+        '/pages/my/bankCard/bind',
+        '/pages/my/commission/userMoney',
       ])
     })
   })
@@ -149,6 +149,6 @@ describe('commission dashboard', () => {
     expect(w.find('.uniCommissionInfo_guest').text()).toContain('登录享受更多特权')
     await w.find('.uniCommissionInfo_guest').trigger('click')
     await settle()
-    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('pages/login/login')
+    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('/pages/login/login')
   })
 })

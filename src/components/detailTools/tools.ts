@@ -4,6 +4,7 @@
 // that ignores taps while its request is out, the title-bar buttons and the way to a record's form.
 import { serverOrigin } from '@/settings'
 import { collectedFlag } from '@/lib/policyFacts'
+import type { Route } from '@/lib/routes'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -205,8 +206,8 @@ export function detailBarTap(host: { isShowShare: boolean; openSearchNVue(): voi
  * guest is asked to sign in first, and a refused sign-in leaves the detail as it was.
  */
 export function openRecordForm(
-  host: { $navigateTo(path: string, params?: Record<string, unknown>): Promise<unknown> },
-  path: string,
+  host: { $navigateTo(path: Route, params?: Record<string, unknown>): Promise<unknown> },
+  path: Route,
   { id, title, ...more }: { id: unknown; title: string } & Record<string, unknown>,
 ): void {
   void host.$navigateTo(path, { id, title, needSession: true, ...more }).catch(() => undefined)

@@ -8,27 +8,27 @@ describe('notice routing', () => {
   it.each([
     [
       { type: '03', applyId: 'tm3001' },
-      { path: '/pages/my/commission/takeMoneyDetail', params: { id: 'tm3001' } },
+      { path: 'pages/my/commission/takeMoneyDetail', params: { id: 'tm3001' } },
     ],
     [
       { type: '04', applyId: '' },
-      { path: '/pages/tab/partner', params: {} },
+      { path: 'pages/tab/partner', params: {} },
     ],
     [
       { type: '04', applyId: 'ap1' },
-      { path: '/pages/tab/partner', params: {} },
+      { path: 'pages/tab/partner', params: {} },
     ],
     [
       { type: '01', applyId: 'ap9001' },
-      { path: '/pages/my/apply/detail', params: { id: 'ap9001' } },
+      { path: 'pages/my/apply/detail', params: { id: 'ap9001' } },
     ],
     [
       { type: '02', applyId: 9002 },
-      { path: '/pages/my/apply/detail', params: { id: '9002' } },
+      { path: 'pages/my/apply/detail', params: { id: '9002' } },
     ],
     [
       { type: undefined, applyId: 'ap7' },
-      { path: '/pages/my/apply/detail', params: { id: 'ap7' } },
+      { path: 'pages/my/apply/detail', params: { id: 'ap7' } },
     ],
     [{ type: '03', applyId: null }, null],
     [{ type: '01', applyId: undefined }, null],

@@ -5,6 +5,7 @@ import type { OrderRecord } from '@/lib/ops/orders'
 import type { SignInPage } from '@/lib/types'
 import { isOrderWrite, orderButtonPages, orderWrites, type OrderButtonKey, type OrderFacts } from '@/lib/orderStatus'
 import { confirmThen, type ConfirmDialog } from '@/components/rows/rowActions'
+import type { Route } from '@/lib/routes'
 
 /** A page that shows one order: its id from the query, the order, its picture base and its states. */
 export interface OrderHost {
@@ -55,7 +56,7 @@ export interface OrderActionHost extends SignInPage {
   busy: boolean
   $ui: ConfirmDialog
   $api: Pick<ApiClient, 'cancelOrder' | 'cancelRefund'>
-  $navigateTo(path: string, params?: Record<string, unknown>): Promise<unknown>
+  $navigateTo(path: Route, params?: Record<string, unknown>): Promise<unknown>
 }
 
 /**

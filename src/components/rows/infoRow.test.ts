@@ -54,9 +54,9 @@ describe('information row: policy and article blocks', () => {
 
   // A reply may send the kind as a number: the row still draws the block of its kind and opens its page.
   it.each([
-    [1, 'policy', '/pages/policy/detail'],
-    [2, 'article', '/pages/business/business/detail'],
-    [3, 'article', '/pages/business/activity/detail'],
+    [1, 'policy', 'pages/policy/detail'],
+    [2, 'article', 'pages/business/business/detail'],
+    [3, 'article', 'pages/business/activity/detail'],
     [5, 'media', null],
   ])('a kind sent as the number %s draws its %s block', (infoType, block, page) => {
     expect(blocks(draw({ infoType }))).toEqual([block])

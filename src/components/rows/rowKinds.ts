@@ -10,10 +10,11 @@ import gridActivity from './gridActivity.vue'
 import policyRow from './policyRow.vue'
 import policyHouseRow from './policyHouseRow.vue'
 import infoRow from './infoRow.vue'
+import type { Route } from '@/lib/routes'
 
 /** A page to open, with its query. */
 export interface RowTarget {
-  path: string
+  path: Route
   query?: Record<string, unknown>
 }
 
@@ -34,7 +35,7 @@ export interface RowKind {
   target(row: ListRow, block?: string): RowTarget | null
 }
 
-const byId = (path: string) => (row: ListRow) => ({ path, query: { id: row.id } })
+const byId = (path: Route) => (row: ListRow) => ({ path, query: { id: row.id } })
 const withBase = (list: ListView) => ({ baseUrl: list.baseUrl })
 
 /** A policy row or an article block opens the detail page of the row's kind; other kinds open nothing. */

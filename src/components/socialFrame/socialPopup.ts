@@ -2,6 +2,7 @@
 // the icon font of the close glyph, hiding themselves, and the phone's two-step social sign-in.
 import { onBeforeUnmount } from 'vue'
 import { openPage, registerIconFont, services, usePopupWindow, type SocialProvider } from '@/lib/views'
+import type { Route } from '@/lib/routes'
 
 /** The close glyph of the app's icon font. */
 export const backIcon = '\ue6eb'
@@ -43,7 +44,7 @@ export function useSocialPopup() {
       services.bus.emit('getLoginSuccess', { ...toRecord(profile), success })
     },
     /** Opens a page; the popup hides once the page has opened and stays when it does not. */
-    openAndHide(url: string) {
+    openAndHide(url: Route) {
       openPage(url).then(
         () => popup.hide(),
         () => undefined,

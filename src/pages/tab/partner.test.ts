@@ -51,7 +51,7 @@ describe('partner page', () => {
     const w = await openPage(page)
     await button(w).trigger('click')
     await settle()
-    expect(env.pages.navigateTo.mock.calls.map((c) => c[0])).toEqual(['pages/applyingPartner/applyingPartner'])
+    expect(env.pages.navigateTo.mock.calls.map((c) => c[0])).toEqual(['/pages/applyingPartner/applyingPartner'])
   })
 
   it('a guest\'s "立即申请" opens no form', async () => {

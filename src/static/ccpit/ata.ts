@@ -1,9 +1,10 @@
 // ATA单证册：五个栏目，每栏标题、简介与通往指南页的标签。
 import type { AtaChip, AtaSection } from './types'
 
-const chip = (n: number, label: string): AtaChip => ({ label, route: `pages/ccpit/ata/detail${n}` })
+const chip = <N extends number>(n: N, label: string) =>
+  ({ label, route: `pages/ccpit/ata/detail${n}` }) as const satisfies AtaChip
 
-export const ataSections: AtaSection[] = [
+export const ataSections = [
   {
     title: '单证册制度简介',
     intro: [
@@ -47,4 +48,4 @@ export const ataSections: AtaSection[] = [
     ],
     chips: [chip(18, 'ATA公约'), chip(19, 'ISTANBUL公约'), chip(20, '相关法规')],
   },
-]
+] as const satisfies readonly AtaSection[]

@@ -61,12 +61,12 @@ export const lines = (texts: string[]): ParagraphBlock => p(texts.join('\n'))
 
 /* ---------- page models ---------- */
 
-/** A card of the services menu. */
-export interface MenuCard {
+/** A card of the services menu; its route stays the literal it is written as, so the page that opens it is checked. */
+export interface MenuCard<R extends string = string> {
   icon: string
   label: string
   subtitle: string
-  route: string
+  route: R
 }
 
 export interface ServiceTab {
@@ -87,15 +87,15 @@ export interface ServicePage {
   widths?: number[]
 }
 
-export interface AtaChip {
+export interface AtaChip<R extends string = string> {
   label: string
-  route: string
+  route: R
 }
 
-export interface AtaSection {
+export interface AtaSection<R extends string = string> {
   title: string
-  intro: string[]
-  chips: AtaChip[]
+  intro: readonly string[]
+  chips: readonly AtaChip<R>[]
 }
 
 /** Spacing around blocks marked cen: only centred, 16 px above and below, or 20 px all round. */

@@ -5,6 +5,8 @@
 import { definePage, defineSharedComponent } from '@/mixin'
 import type { LivePage } from '@/platform/types'
 import { textOf, type ListRow } from '@/lib/listRows'
+import { openPage } from '@/lib/views'
+import { popupFields } from '@/lib/routes'
 
 export const typedPage = definePage({
   props: { kind: { type: String, default: '' } },
@@ -69,7 +71,16 @@ export const typedPage = definePage({
     this.$stopPullDownRefrsh()
   },
   onReachBottom() {
-    void this.$navigateTo('/pages/notice/list', { id: 1 })
+    void this.$navigateTo('pages/notice/list', { id: 1 })
+    // @ts-expect-error a misspelt route
+    void this.$navigateTo('pages/notice/lsit')
+    // @ts-expect-error a route is written as the registry writes it, without a leading "/"
+    void this.$navigateTo('/pages/notice/list')
+    // @ts-expect-error a popup bundle is no page to open
+    void this.$redirectTo('pages/partner/partner')
+    void this.$reLaunch('pages/my/label/follow')
+    // @ts-expect-error a query belongs in the parameter record
+    void this.$reLaunch('pages/my/label/follow?id=1')
     this.$navigateBack(2)
   },
   onNavigationBarButtonTap(e) {
@@ -93,7 +104,9 @@ export const typedComponent = defineSharedComponent({
   },
   methods: {
     open(): void {
-      void this.$switchTab('/pages/tab/home')
+      void this.$switchTab('pages/tab/home')
+      // @ts-expect-error only a tab's page is switched to
+      void this.$switchTab('pages/notice/list')
     },
   },
 })
@@ -108,4 +121,15 @@ export function layerReads(live: LivePage, row: ListRow): void {
   // @ts-expect-error a row's field is unknown until it is read through a helper
   row.title.trim()
   textOf(row.title).trim()
+}
+
+// A popup window opens pages as the members do, and a page's popup fields come from its own route.
+export function popupRoutes(): void {
+  void openPage('pages/search/searchResult', { keyword: '光伏' })
+  // @ts-expect-error a misspelt route
+  void openPage('pages/search/searchResult2')
+  const fields: string | undefined = popupFields('pages/finance/detail').searchNvue
+  void fields
+  // @ts-expect-error a misspelt route
+  popupFields('pages/finance/detial')
 }

@@ -41,7 +41,7 @@ describe('withdrawal request page', () => {
     await env.releaseAll()
     expect(env.sentTo('app/add_take_money')).toEqual([{ money: '100' }])
     expect(env.ui.toasts).toEqual(['已发送提现申请'])
-    expect(env.pages.redirectTo.mock.calls[0][0]).toBe('pages/my/commission/commission')
+    expect(env.pages.redirectTo.mock.calls[0][0]).toBe('/pages/my/commission/commission')
   })
 
   it('a refusal keeps the amount and the button works again', async () => {
@@ -67,6 +67,6 @@ describe('withdrawal request page', () => {
     ])
     callHook(w.vm, 'onNavigationBarButtonTap', { index: 0 })
     await settle()
-    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('pages/my/commission/withdrawalDetail')
+    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('/pages/my/commission/withdrawalDetail')
   })
 })

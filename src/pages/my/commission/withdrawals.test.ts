@@ -32,7 +32,7 @@ describe('withdrawal records and detail', () => {
     ])
     expect(shown[0].find('.withdrawalDetail_money').text()).toBe('+50.5')
     await shown[0].trigger('click')
-    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('pages/my/commission/takeMoneyDetail?id=tm0')
+    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('/pages/my/commission/takeMoneyDetail?id=tm0')
   })
 
   it('the list without rows, or with a failed request, shows the empty state', async () => {

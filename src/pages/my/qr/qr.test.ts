@@ -31,7 +31,7 @@ describe('referral QR page', () => {
     expect(env.sentTo('app/get_app_user_qr')).toEqual([{ refresh: false }])
     await w.find('.qrPage_button').trigger('click')
     await settle()
-    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('pages/tab/partner')
+    expect(env.pages.navigateTo.mock.calls[0][0]).toBe('/pages/tab/partner')
   })
 
   it('a refresh asks for a new picture and shows "刷新成功" for 2 s', async () => {

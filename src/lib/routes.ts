@@ -1,0 +1,47 @@
+// Routes as the registry names them. A route is written one way everywhere, as the registry
+// writes it: "pages/<folder>/<name>", without a leading "/"; the address the page stack opens
+// is made here alone. A page's popup fields are read from its registry entry, never copied.
+import { pageEntry, type PopupBundle, type Route } from '@/registry'
+
+export type { Route, TabRoute } from '@/registry'
+
+/** The query string of a parameter record; every value is encoded, the page gets it back decoded. */
+export function buildQuery(params: Record<string, unknown> | undefined): string {
+  const keys = params ? Object.keys(params) : []
+  if (!keys.length) return ''
+  return '?' + keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params![k]))}`).join('&')
+}
+
+/** The address of a page with its parameters, as the page stack takes it: "/" + route + query. */
+export function pageUrl(route: Route, params?: Record<string, unknown>): string {
+  return `/${route}${buildQuery(params)}`
+}
+
+/** The fields by which a page names its popups, which the shared members and the request pipeline read. */
+export interface PopupFields {
+  /** the search popup */
+  searchNvue?: string
+  /** the sign-in popup */
+  wechatNvueId?: string
+  /** the official-account QR popup */
+  paQEid?: string
+}
+
+const fieldOf: Partial<Record<PopupBundle, keyof PopupFields>> = {
+  'pages/search/search': 'searchNvue',
+  'pages/login/wechat': 'wechatNvueId',
+  'pages/common/paQR': 'paQEid',
+}
+
+/**
+ * The popup fields of a page, from the popups its registry entry declares; a declaration that
+ * no field names (`unnamed`) stays out, and so does a kind the page does not declare.
+ */
+export function popupFields(route: Route): PopupFields {
+  const out: PopupFields = {}
+  for (const decl of pageEntry(route)?.window.popups ?? []) {
+    const field = fieldOf[decl.bundle]
+    if (field && !decl.unnamed && out[field] === undefined) out[field] = decl.id
+  }
+  return out
+}
