@@ -25,6 +25,58 @@ function layersOut(layers, message) {
   }
 }
 
+// The browser's services: storage, network, history, windows, the screen, files. Pages and
+// components reach them through their members, which the platform stands behind; within their
+// own view they touch its elements (focus, a canvas, a frame they embed) and keep their own timers.
+const BROWSER_SERVICES = [
+  'window',
+  'document',
+  'location',
+  'history',
+  'navigator',
+  'screen',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'BroadcastChannel',
+  'Worker',
+  'SharedWorker',
+  'Notification',
+  'globalThis',
+  'self',
+  'top',
+  'parent',
+  'frames',
+  'opener',
+  'open',
+  'close',
+  'alert',
+  'confirm',
+  'prompt',
+  'print',
+  'postMessage',
+  'addEventListener',
+  'removeEventListener',
+  'dispatchEvent',
+  'getComputedStyle',
+  'matchMedia',
+  'scrollTo',
+  'scrollBy',
+  'innerWidth',
+  'innerHeight',
+  'outerWidth',
+  'outerHeight',
+  'devicePixelRatio',
+  'visualViewport',
+]
+const browserMessage =
+  'Pages and components reach the browser through their members ($ui, $native, $system, $storage, ...).'
+
 const unused = [
   'error',
   { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
@@ -69,6 +121,15 @@ export default withVueTs(
       'no-restricted-syntax': [
         'error',
         { selector: `ImportExpression[source.value=/${PLATFORM_SELECTOR}/]`, message: platformMessage },
+      ],
+      'no-restricted-globals': ['error', ...BROWSER_SERVICES.map((name) => ({ name, message: browserMessage }))],
+      'no-restricted-properties': [
+        'error',
+        ...['createObjectURL', 'revokeObjectURL'].map((property) => ({
+          object: 'URL',
+          property,
+          message: "Local files are the platform's: $native.keepPicture and releasePicture.",
+        })),
       ],
     },
   },

@@ -1,4 +1,4 @@
-// The page members: timers and bus listeners that end with their owner, the navigation
+// The page members: timers and listeners that end with their owner, the navigation
 // members, and the rule that a page the user has left navigates nowhere.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
@@ -87,6 +87,30 @@ describe('timers and bus listeners end with their owner', () => {
     w.unmount()
   })
 
+  it('hears the page embedded in its frame, only from that frame, until the page unloads', () => {
+    const heard: unknown[] = []
+    const Framed = definePage({
+      render: () => h('iframe', { ref: 'web' }),
+      mounted() {
+        this.$onWebPageMessage(
+          () => this.$refs.web as HTMLIFrameElement | undefined,
+          (data, origin) => heard.push([data, origin]),
+        )
+      },
+    })
+    const w = mount(Framed, { attachTo: document.body, global: { plugins } })
+    const frame = (w.element as HTMLIFrameElement).contentWindow
+    const post = (data: string, source: Window | null) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'null', source }))
+    post('from the frame', frame)
+    post('from elsewhere', window)
+    expect(heard).toEqual([['from the frame', 'null']])
+    for (const fn of w.vm.$options.onUnload as unknown as (() => void)[]) fn.call(w.vm)
+    post('after the unload', frame)
+    expect(heard).toHaveLength(1)
+    w.unmount()
+  })
+
   it('clears a timer on request, of either kind', () => {
     fired.length = 0
     const w = mount(Page, { global: { plugins } })
@@ -114,6 +138,7 @@ describe('navigation members', () => {
       setTitle: vi.fn(),
       stopPullDownRefresh: vi.fn(),
       findPopup: vi.fn(() => undefined),
+      scrollViewOf: vi.fn(() => null),
     }
     setupPlatform({ bus: createBus(), storage: createMemoryStorage(), pages: pages as unknown as PagesApi })
   })
@@ -376,6 +401,17 @@ describe('a page that no longer shows navigates nowhere', () => {
     await homeInner.$navigateTo('pages/login/privacyStatement')
     await env.settle()
     expect(env.top().route).toBe('pages/login/privacyStatement')
+  })
+
+  it('a component finds the element its own page scrolls in, also while its page is covered; one of no page finds none', async () => {
+    const [homeInner, listInner] = innerVms
+    const bodyOf = (route: string) => document.querySelector(`.k-page[data-route="${route}"] .k-page__body`)
+    expect(bodyOf('pages/notice/list')).not.toBeNull()
+    expect(listInner.$pageScrollView()).toBe(bodyOf('pages/notice/list'))
+    expect(homeInner.$pageScrollView()).toBe(bodyOf('pages/tab/home'))
+    const loose = mount(Inner)
+    expect((loose.vm as any).$pageScrollView()).toBeNull()
+    loose.unmount()
   })
 })
 

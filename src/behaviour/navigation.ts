@@ -131,6 +131,13 @@ export const navigationBehaviour = defineComponent({
       if (!pageMayAct(this)) return
       platform.pages.setTitle(title)
     },
+    /**
+     * The element this page scrolls in (the page frame's body), for a page that keeps its own
+     * place in it; null outside a drawn page.
+     */
+    $pageScrollView(): HTMLElement | null {
+      return platform.pages.scrollViewOf(this)
+    },
     /** Always acts: a spinner left turning on a page the user comes back to would be worse. */
     $stopPullDownRefresh(): void {
       platform.pages.stopPullDownRefresh()

@@ -1,7 +1,7 @@
 // Shared page behaviour, services side: the platform's services as members of every page and
-// component (`$ui`, `$storage`, `$system`, `$tabBar`, `$native`, `$bus`), and the two members
-// whose work ends with their owner: `$timers` and `$onBus`. Pages and components reach the
-// platform only through these members.
+// component (`$ui`, `$storage`, `$system`, `$tabBar`, `$native`, `$bus`), and the members whose
+// work ends with their owner: `$timers`, `$onBus` and `$onWebPageMessage`. Pages and components
+// reach the platform only through these members.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { BusListener, TimerHandle, TimersApi } from '@/platform/types'
@@ -13,6 +13,8 @@ interface Owned {
   /** Running timers, each with its kind: clearing one with the other kind's call is refused by some timers. */
   handles: Map<TimerHandle, TimerKind>
   listeners: [string, BusListener][]
+  /** Stops the owner's other listeners (an embedded page's messages). */
+  stops: (() => void)[]
   timers: TimersApi
 }
 
@@ -46,6 +48,7 @@ function ownedBy(vm: object): Owned {
     ended: false,
     handles,
     listeners: [],
+    stops: [],
     timers: {
       setTimeout: (fn, ms) =>
         start('timeout', () => {
@@ -79,6 +82,7 @@ export function endOwned(vm: object): void {
   for (const [h, kind] of rec.handles) stopTimer[kind](h)
   rec.handles.clear()
   for (const [name, fn] of rec.listeners.splice(0)) platform.bus.off(name, fn)
+  for (const stop of rec.stops.splice(0)) stop()
 }
 
 export const servicesBehaviour = defineComponent({
@@ -101,6 +105,12 @@ export const servicesBehaviour = defineComponent({
       if (rec.ended) return
       platform.bus.on(name, fn)
       rec.listeners.push([name, fn])
+    },
+    /** Hears the messages the web page embedded in `frame` posts, until this component ends. */
+    $onWebPageMessage(frame: () => HTMLIFrameElement | null | undefined, fn: (data: unknown, origin: string) => void) {
+      const rec = ownedBy(this)
+      if (rec.ended) return
+      rec.stops.push(platform.native.onWebPageMessage(frame, fn))
     },
   },
   onUnload() {

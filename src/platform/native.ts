@@ -153,6 +153,9 @@ export function createNative(): NativeApi {
       if (!res.ok) throw { errMsg: `readPicture:fail ${res.status}` }
       return res.blob()
     },
+    // An object address is the browser's local file: it lives until it is let go or the page ends.
+    keepPicture: (picture) => URL.createObjectURL(picture),
+    releasePicture: (path) => URL.revokeObjectURL(path),
     previewImage(urls, current = 0) {
       // The full-screen viewer loads with its first use.
       void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(
@@ -197,6 +200,14 @@ export function createNative(): NativeApi {
       } catch {
         return false
       }
+    },
+    onWebPageMessage(frame, fn) {
+      const hear = (event: MessageEvent) => {
+        const source = frame()?.contentWindow
+        if (source && event.source === source) fn(event.data, event.origin)
+      }
+      window.addEventListener('message', hear)
+      return () => window.removeEventListener('message', hear)
     },
     installPackage() {
       return fail('install:fail installer not available')

@@ -429,6 +429,15 @@ export function installHistory() {
   })
 }
 
+// The element each drawn page scrolls in (its frame's body), kept out of the reactive records.
+const scrollViews = new WeakMap<PageRecord, HTMLElement>()
+
+/** The page frame tells which element its page scrolls in, and null when it goes. */
+export function setScrollView(record: PageRecord, el: HTMLElement | null) {
+  if (el) scrollViews.set(record, el)
+  else scrollViews.delete(record)
+}
+
 export const pagesApi: PagesApi = {
   navigateTo,
   redirectTo,
@@ -446,6 +455,10 @@ export const pagesApi: PagesApi = {
   },
   findPopup(id) {
     return top()?.popups.find((p) => p.id === id)
+  },
+  scrollViewOf(vm) {
+    const record = recordOf(vm)
+    return (record && scrollViews.get(record)) ?? null
   },
 }
 

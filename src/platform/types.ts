@@ -127,6 +127,8 @@ export interface UiApi {
   modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the chosen index, or -1 when dismissed. */
   actionSheet(items: string[]): Promise<number>
+  /** Puts the keyboard away: the field that has the focus gives it up. */
+  hideKeyboard(): void
 }
 
 /* ---------- system information ---------- */
@@ -188,6 +190,10 @@ export interface NativeApi {
   chooseImage(options?: { count?: number }): Promise<string[]>
   /** Reads a picked or cropped picture back from its local path; rejects when it is gone. */
   readPicture(path: string): Promise<Blob>
+  /** Keeps a picture made on the phone (a crop) as a local file; returns its local path. */
+  keepPicture(picture: Blob): string
+  /** Lets a kept picture go; its path reads nothing from then on. */
+  releasePicture(path: string): void
   previewImage(urls: string[], current?: number): void
   saveImageToPhotosAlbum(path: string): Promise<void>
   downloadFile(url: string, timeout?: number): DownloadTask
@@ -200,6 +206,14 @@ export interface NativeApi {
    * an error; a page of another origin, whose answer cannot be read, counts as reachable.
    */
   webPageReachable(url: string): Promise<boolean>
+  /**
+   * Hears the messages that the web page embedded in `frame` posts to the app: only those sent
+   * from that frame's own window, with the origin they came from. Returns the call that stops it.
+   */
+  onWebPageMessage(
+    frame: () => HTMLIFrameElement | null | undefined,
+    fn: (data: unknown, origin: string) => void,
+  ): () => void
   /** Hands a downloaded package to the system's installer. */
   installPackage(path: string): Promise<void>
   makePhoneCall(number: string): void
@@ -241,6 +255,8 @@ export interface PagesApi {
   stopPullDownRefresh(): void
   /** Finds a popup window among the current page's own declarations. */
   findPopup(id: string): PopupHandle | undefined
+  /** The element the page holding this component instance scrolls in; null for none or before it is drawn. */
+  scrollViewOf(vm: unknown): HTMLElement | null
 }
 export interface TabBarApi {
   setBadge(index: number, text: string): void

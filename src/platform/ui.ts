@@ -91,5 +91,8 @@ export function createUi(): UiApi {
         actionSheetState.show = true
       })
     },
+    hideKeyboard() {
+      ;(document.activeElement as HTMLElement | null)?.blur?.()
+    },
   }
 }

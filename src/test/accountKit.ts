@@ -65,6 +65,7 @@ export function setupAccountPlatform(
     setTitle: vi.fn(),
     stopPullDownRefresh: vi.fn(),
     findPopup: () => undefined,
+    scrollViewOf: () => null,
   } satisfies PagesApi
   const native = { chooseImage: vi.fn(async () => ['blob:licence-1']) } as unknown as NativeApi & {
     chooseImage: ReturnType<typeof vi.fn>

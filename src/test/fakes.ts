@@ -88,6 +88,7 @@ export function createFakeUi() {
       return { confirm, cancel: !confirm }
     },
     actionSheet: async () => -1,
+    hideKeyboard: () => void calls.push('hideKeyboard'),
   }
   return {
     ui,

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { setupPlatform } from '@/test/platform'
 import { createFakeHttp, flushPromises } from '@/test/fakes'
 import { callHook } from '@/platform/pageStack'
+import { createUi } from '@/platform/ui'
 import type { HttpRequestConfig } from '@/platform/types'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
@@ -17,7 +18,12 @@ beforeEach(() => {
     body: { result: true, data: [{ id: 'po1', title: '文件' }], total: 1 },
   }))
   sent = server.sent
-  setupPlatform({ http: server.http, pages: { ...platform.pages, stack: () => [], current: () => undefined } })
+  const t = setupPlatform({
+    http: server.http,
+    pages: { ...platform.pages, stack: () => [], current: () => undefined },
+  })
+  // The platform's own keyboard: a search puts it away by taking the focus from the field.
+  platform.ui = { ...t.ui.ui, hideKeyboard: createUi().hideKeyboard }
 })
 
 const keywords = () =>
@@ -39,5 +45,19 @@ describe('the document library', () => {
     await w.find('form').trigger('submit')
     await flushPromises()
     expect(keywords()).toEqual([null, '数字经济', ''])
+  })
+
+  it('puts the keyboard away on a search', async () => {
+    const w = mount(houseList, {
+      attachTo: document.body,
+      global: { plugins: [{ install: registerPageHooks }, clientPlugin] },
+    })
+    callHook(w.vm, 'onLoad', {})
+    const input = w.find('input').element as HTMLInputElement
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    await w.find('form').trigger('submit')
+    expect(document.activeElement).not.toBe(input)
+    w.unmount()
   })
 })
