@@ -6,6 +6,7 @@ import { appBackground, appForeground, configurePages, installHistory } from '@/
 import { loadRoute } from '@/platform/pageLoader'
 import { registerPageHooks } from '@/mixin'
 import { entryPage } from '@/registry'
+import { pageUrl } from '@/lib/routes'
 import { install as installClient } from '@/lib/plugin'
 import { getApp } from '@/App'
 
@@ -31,7 +32,7 @@ document.addEventListener('visibilitychange', () => {
 // The launch step starts before the first page; the first page does not wait for it.
 void appObject.launch()
 appObject.onForeground()
-void platform.pages.reLaunch('/' + entryPage).then(() => {
+void platform.pages.reLaunch(pageUrl(entryPage)).then(() => {
   // The launch screen stays until the entry page has drawn for the first time.
   requestAnimationFrame(() => document.getElementById('launch-screen')?.classList.add('k-launch--done'))
 })

@@ -532,7 +532,7 @@ export const pages: readonly PageEntry[] = Object.freeze(registry.map((row) => O
 
 const byRoute = new Map(pages.map((p) => [p.route, p]))
 
-export const entryPage: string = pages[0].route
+export const entryPage: Route = registry[0][0]
 
 /** "/pages/x/y?a=1", "pages/x/y" -> "pages/x/y". */
 function normalise(route: string): string {
