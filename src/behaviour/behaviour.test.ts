@@ -639,7 +639,7 @@ describe('opening pages', () => {
     expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home'])
 
     // The unanswered sign-in is no navigation under way: the page opens another all the same.
-    await vm.$navigateTo('/pages/my/apply/list')
+    await vm.$navigateTo('pages/my/apply/list')
     await settle()
     expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home', 'pages/my/apply/list'])
   })

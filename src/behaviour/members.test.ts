@@ -212,6 +212,7 @@ describe('one navigation at a time from a page', () => {
       setTitle: vi.fn(),
       stopPullDownRefresh: vi.fn(),
       findPopup: vi.fn(() => undefined),
+      scrollViewOf: vi.fn(() => null),
     }
     setupPlatform({ bus: createBus(), storage: createMemoryStorage(), pages: pages as unknown as PagesApi })
   })
@@ -228,21 +229,17 @@ describe('one navigation at a time from a page', () => {
     )
 
   it.each([
-    ['the same button twice', (p: Vm) => p.$navigateTo('/pages/a'), (p: Vm) => p.$navigateTo('/pages/a')],
-    [
-      'one row twice',
-      (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'),
-      (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'),
-    ],
+    ['the same button twice', (p: Vm) => p.$navigateTo('pages/a'), (p: Vm) => p.$navigateTo('pages/a')],
+    ['one row twice', (_: Vm, r: Vm[]) => r[0].$navigateTo('pages/a'), (_: Vm, r: Vm[]) => r[0].$navigateTo('pages/a')],
     [
       'two rows of the page',
-      (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'),
-      (_: Vm, r: Vm[]) => r[1].$navigateTo('/pages/b'),
+      (_: Vm, r: Vm[]) => r[0].$navigateTo('pages/a'),
+      (_: Vm, r: Vm[]) => r[1].$navigateTo('pages/b'),
     ],
-    ['a row, then a replace', (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'), (p: Vm) => p.$redirectTo('/pages/b')],
-    ['a tab switch, then a restart', (p: Vm) => p.$switchTab('/pages/tab/my'), (p: Vm) => p.$reLaunch('/pages/b')],
+    ['a row, then a replace', (_: Vm, r: Vm[]) => r[0].$navigateTo('pages/a'), (p: Vm) => p.$redirectTo('pages/b')],
+    ['a tab switch, then a restart', (p: Vm) => p.$switchTab('pages/tab/my'), (p: Vm) => p.$reLaunch('pages/b')],
     // The back step would close the page on its way in instead of this one.
-    ['a row, then back', (_: Vm, r: Vm[]) => r[0].$navigateTo('/pages/a'), (p: Vm) => p.$navigateBack()],
+    ['a row, then back', (_: Vm, r: Vm[]) => r[0].$navigateTo('pages/a'), (p: Vm) => p.$navigateBack()],
   ])('%s: the second is ignored while the first is under way', async (_name, first, second) => {
     const w = mountPage()
     const opened = first(w.vm, rows(w))
@@ -260,10 +257,11 @@ describe('one navigation at a time from a page', () => {
     ['fails', () => fail()],
   ])('once the first %s, the page navigates again', async (_name, end) => {
     const w = mountPage()
-    const opened = w.vm.$navigateTo('/pages/a').catch(() => undefined)
+    const vm: Vm = w.vm
+    const opened = vm.$navigateTo('pages/a').catch(() => undefined)
     end()
     await opened
-    const again = w.vm.$navigateTo('/pages/b')
+    const again = vm.$navigateTo('pages/b')
     expect(calls()).toEqual(['navigateTo /pages/a', 'navigateTo /pages/b'])
     land()
     await again
@@ -275,8 +273,8 @@ describe('one navigation at a time from a page', () => {
   it('another page navigates while one is under way', async () => {
     const a = mountPage()
     const b = mountPage()
-    void a.vm.$navigateTo('/pages/a')
-    void b.vm.$navigateTo('/pages/b')
+    void (a.vm as Vm).$navigateTo('pages/a')
+    void (b.vm as Vm).$navigateTo('pages/b')
     expect(calls()).toEqual(['navigateTo /pages/a', 'navigateTo /pages/b'])
     a.unmount()
     b.unmount()
