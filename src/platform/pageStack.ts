@@ -432,10 +432,14 @@ export function installHistory() {
 // The element each drawn page scrolls in (its frame's body), kept out of the reactive records.
 const scrollViews = new WeakMap<PageRecord, HTMLElement>()
 
-/** The page frame tells which element its page scrolls in, and null when it goes. */
+/** The page frame tells which element its page scrolls in. */
 export function setScrollView(record: PageRecord, el: HTMLElement | null) {
   if (el) scrollViews.set(record, el)
-  else scrollViews.delete(record)
+}
+
+/** A frame that goes takes its element along, unless another frame of the page has taken its place. */
+export function dropScrollView(record: PageRecord, el: HTMLElement | null) {
+  if (scrollViews.get(record) === el) scrollViews.delete(record)
 }
 
 export const pagesApi: PagesApi = {
