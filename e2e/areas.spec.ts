@@ -215,12 +215,19 @@ test('the industry-map tab shows the demo page and acts on its messages from tha
   await waitRoute(page, 'pages/tab/productMap')
   await expect(page.locator('.k-tabbar')).toBeHidden()
 
-  // A burst of 200 messages opens one page.
+  // A burst of 200 messages opens one page. A listener added after the app's counts them as the
+  // app has heard them.
+  const heard = await page.evaluateHandle(() => {
+    const seen = { count: 0 }
+    window.addEventListener('message', () => seen.count++)
+    return seen
+  })
   await frame.locator('body').evaluate(() => {
     for (let i = 0; i < 200; i++) window.parent.postMessage([{ action: 'policyDetail', id: 'po1001' }], '*')
   })
   await waitRoute(page, 'pages/policy/detail')
-  await page.waitForTimeout(800)
+  await page.waitForFunction((seen) => seen.count >= 200, heard)
+  await settle(page)
   expect(await stackRoutes(page)).toEqual(['pages/tab/productMap', 'pages/policy/detail'])
   await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack())
   await waitRoute(page, 'pages/tab/productMap')

@@ -144,12 +144,16 @@ export async function settle(page: Page, { answers = true, timeout = 15_000 } = 
   })
 }
 
-/** Opens a page as the app's own navigation does; resolves once it is on top, drawn and idle (see `settle`). */
-export async function open(page: Page, url: string) {
+/**
+ * Opens a page as the app's own navigation does; resolves once it is on top, drawn and idle (see
+ * `settle`). `answers: false` does not wait for its requests, for a page whose request the test
+ * holds on purpose.
+ */
+export async function open(page: Page, url: string, { answers = true } = {}) {
   // Right after a (re)start the app may not have booted yet.
   await page.waitForFunction(() => (window as any).__kstv?.platform?.pages)
   await page.evaluate((u) => (window as any).__kstv.platform.pages.navigateTo(u), url)
-  await settle(page)
+  await settle(page, { answers })
 }
 
 /**

@@ -26,7 +26,7 @@ test('a slow start-up sign-in that lands after a password sign-in leaves the new
 
   // While the start-up sign-in is out, the user signs in by password as someone else.
   const login = 'pages/login/login'
-  await open(page, '/pages/login/login')
+  await open(page, '/pages/login/login', { answers: false })
   await waitRoute(page, login)
   await field(page, login, '手机号').fill('13800000002')
   await field(page, login, '密码').fill(password)

@@ -106,12 +106,17 @@ test('at start-up the server’s refusal shows its message; a network failure sh
     localStorage.setItem('launchFlag', 'true')
     localStorage.setItem('localToken', 'kept')
   })
+  const signIns = await asked(page2, 'app/local_token_login')
+  const versions = await asked(page2, 'app/check_version')
   await page2.goto('/')
   await waitRoute(page2, 'pages/tab/home')
   await expect
     .poll(async () => (await serverState(page2)).requests.some((r: any) => r.path === 'app/check_version'))
     .toBe(true)
-  await page2.waitForTimeout(800)
+  // This start's two requests have been refused, and the app has taken the refusals in.
+  await expect.poll(() => asked(page2, 'app/local_token_login')).toBeGreaterThanOrEqual(signIns + 1)
+  await expect.poll(() => asked(page2, 'app/check_version')).toBeGreaterThanOrEqual(versions + 1)
+  await settle(page2)
   await expect(page2.getByText('网络异常，请稍后重试')).toHaveCount(0)
   expect(await stored(page2, 'localToken')).toBe('kept')
 })
@@ -127,7 +132,7 @@ test('a user record asked for before a logout and answered after it signs nobody
     await held
     await route.fulfill({ response: answer })
   })
-  await open(page, '/pages/system/system')
+  await open(page, '/pages/system/system', { answers: false })
   await waitRoute(page, 'pages/system/system')
   await expect.poll(() => asked).toBe(true)
   await page.locator('.systemPage_logout').click()
@@ -135,8 +140,11 @@ test('a user record asked for before a logout and answered after it signs nobody
   await waitRoute(page, 'pages/tab/home')
   await expect.poll(() => stored(page, 'token')).toBeNull()
 
+  const answered = page.waitForResponse((r) => r.url().endsWith('/app/get_user_detail'))
   release()
-  await page.waitForTimeout(800)
+  // The late answer has arrived and the app has taken it in.
+  await answered
+  await settle(page)
   expect(await stored(page, 'userInfo')).toBeNull()
   await page.locator('[data-tab="4"]').click()
   await waitRoute(page, 'pages/tab/my')
