@@ -1,11 +1,20 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, myApplies, open, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import {
+  control,
+  myApplies,
+  open,
+  serverState,
+  settle,
+  shot,
+  startApp,
+  startSignedIn,
+  waitRoute,
+  watch,
+} from './helpers'
 
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`).last()
 const barButton = (page: Page, route: string) => top(page, route).locator('.k-titlebar__button', { hasText: '完成' })
-/** Pickers, popups and pages slide in over 200 ms. */
-const settle = (page: Page) => page.waitForTimeout(400)
 const stackRoutes = (page: Page) =>
   page.evaluate(() =>
     ((window as any).__kstv.platform.pages.stack() as { route: string }[]).map((p) => p.route),
@@ -93,7 +102,6 @@ test('investment areas: the list, a "self" area, an "other" area with its tabs, 
   await tabs.nth(2).click()
   await expect(tabs.nth(2)).toHaveClass(/taxDetail_tab--on/)
   await expect(tabs.first()).not.toHaveClass(/taxDetail_tab--on/)
-  await page.waitForTimeout(600)
   await expect(detail.locator('.taxDetail_section').nth(2)).toBeInViewport()
   await shot(page, info, 'tax-detail-self-third')
 
@@ -168,7 +176,6 @@ test('the industry-map tab shows the demo page and acts on its messages from tha
   const frame = page.frameLocator('.productMap_web')
   await expect(frame.locator('h1')).toHaveText('Velmora产业地图')
   await expect(page.locator('.k-tabbar')).toBeHidden()
-  await page.waitForTimeout(500)
   await shot(page, info, 'product-map')
 
   // The map page runs sandboxed: it reaches neither its own storage nor the app's.
@@ -185,9 +192,16 @@ test('the industry-map tab shows the demo page and acts on its messages from tha
   })
   expect(reach).toEqual(['refused', 'refused'])
 
-  // A message posted by the app's own window is not the map's: nothing happens.
-  await page.evaluate(() => window.postMessage([{ action: 'logout' }], '*'))
-  await page.waitForTimeout(300)
+  // A message posted by the app's own window is not the map's: nothing happens. A listener
+  // added after the app's hears it once the app has.
+  await page.evaluate(
+    () =>
+      new Promise<void>((heard) => {
+        window.addEventListener('message', () => heard(), { once: true })
+        window.postMessage([{ action: 'logout' }], '*')
+      }),
+  )
+  await settle(page)
   expect((await stackRoutes(page)).at(-1)).toBe('pages/tab/productMap')
   await expect(page.locator('.k-tabbar')).toBeHidden()
 
@@ -201,12 +215,19 @@ test('the industry-map tab shows the demo page and acts on its messages from tha
   await waitRoute(page, 'pages/tab/productMap')
   await expect(page.locator('.k-tabbar')).toBeHidden()
 
-  // A burst of 200 messages opens one page.
+  // A burst of 200 messages opens one page. A listener added after the app's counts them as the
+  // app has heard them.
+  const heard = await page.evaluateHandle(() => {
+    const seen = { count: 0 }
+    window.addEventListener('message', () => seen.count++)
+    return seen
+  })
   await frame.locator('body').evaluate(() => {
     for (let i = 0; i < 200; i++) window.parent.postMessage([{ action: 'policyDetail', id: 'po1001' }], '*')
   })
   await waitRoute(page, 'pages/policy/detail')
-  await page.waitForTimeout(800)
+  await page.waitForFunction((seen) => seen.count >= 200, heard)
+  await settle(page)
   expect(await stackRoutes(page)).toEqual(['pages/tab/productMap', 'pages/policy/detail'])
   await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack())
   await waitRoute(page, 'pages/tab/productMap')

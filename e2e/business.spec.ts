@@ -1,14 +1,11 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, myApplies, open, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import { control, myApplies, open, settle, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`).last()
 
 /** The title bar's text button ("完成") of the showing page. */
 const barButton = (page: Page, route: string) => top(page, route).locator('.k-titlebar__button', { hasText: '完成' })
-
-/** Pickers and popups slide in over 200 ms. */
-const settle = (page: Page) => page.waitForTimeout(400)
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
@@ -59,10 +56,9 @@ test('the business list shows three tabs, filters a tab by "全部" and by a kin
   await shot(page, info, 'business-list-empty')
 
   await list.locator('.businessList_tab', { hasText: '会议活动' }).click()
-  await page.waitForTimeout(400)
   await shot(page, info, 'business-list-activities')
   await list.locator('.businessList_tab', { hasText: '贸易商机' }).click()
-  await page.waitForTimeout(400)
+  await settle(page)
   await panes.nth(0).locator('.infoRow').first().click()
   await waitRoute(page, 'pages/business/business/detail')
   const detail = top(page, 'pages/business/business/detail')
@@ -285,7 +281,6 @@ test('every page stays usable when its records fail: the empty states', async ({
   for (const [url, route, name] of pages) {
     await open(page, url)
     await waitRoute(page, route)
-    await page.waitForTimeout(300)
     await shot(page, info, name)
   }
   // The site detail keeps its footer while its record is missing; the site home its button.

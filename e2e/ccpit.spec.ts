@@ -1,12 +1,12 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, shot, startApp, waitRoute, watch } from './helpers'
+import { control, currentRoute, open, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 let showing = ''
 const top = (page: Page) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${showing}"]`)
 async function on(page: Page, route: string) {
   await waitRoute(page, route)
   showing = route
-  await page.waitForTimeout(250)
+  await settle(page)
 }
 const back = async (page: Page, route: string) => {
   await top(page).locator('.k-titlebar__back, [aria-label="返回"]').first().click()
@@ -56,8 +56,8 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await expect(top(page).locator('.ccptiCoHomePage_detail')).toContainText('应用案例:')
   expect(await bar.boundingBox()).toEqual(barBox)
   await bar.click()
-  await page.waitForTimeout(300)
-  expect(showing).toBe('pages/ccpit/co/home')
+  await settle(page)
+  expect(await currentRoute(page)).toBe('pages/ccpit/co/home')
 
   // Back and in again: the first tab once more.
   await back(page, 'pages/ccpit/home')
@@ -73,10 +73,14 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await expect(top(page).locator('.ccptiCietacHomePage_detail h4')).toHaveCount(13)
   const header = top(page).locator('.ccptiCietacHomePage_tab')
   const headerTop = (await header.boundingBox())!.y
-  await top(page)
+  // The body scrolls at once (no smooth scrolling), so the header has its place when this returns.
+  const scrolled = await top(page)
     .locator('.k-page__body')
-    .evaluate((el) => el.scrollTo(0, 600))
-  await page.waitForTimeout(200)
+    .evaluate((el) => {
+      el.scrollTo(0, 600)
+      return el.scrollTop
+    })
+  expect(scrolled).toBe(600)
   expect((await header.boundingBox())!.y).toBe(headerTop)
   await shot(page, info, 'ccpit-cietac-contacts')
   await back(page, 'pages/ccpit/home')

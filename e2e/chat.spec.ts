@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startConnected, waitRoute, watch } from './helpers'
+import { control, open, serverState, settle, shot, startConnected, waitRoute, watch } from './helpers'
 
 const ROUTE = 'pages/im/message'
 const chat = (page: Page) => page.locator(`.k-page:not(.k-page--leaving):not(.k-page--covered)[data-route="${ROUTE}"]`)
@@ -71,6 +71,10 @@ test('with the socket down a send is refused and the text kept; the chat recover
   page,
 }, info) => {
   const problems = watch(page)
+  // The app's own clock, so that its reconnect delay can be run through at the end.
+  await page.clock.install()
+  const opened: string[] = []
+  page.on('websocket', (ws) => opened.push(ws.url()))
   await startConnected(page)
   await openChat(page, 'type=common')
   await expect(rows(page)).toHaveCount(13)
@@ -102,7 +106,11 @@ test('with the socket down a send is refused and the text kept; the chat recover
   await input(page).fill('还在吗')
   await chat(page).locator('.imMessage_send').click()
   await expect(page.getByText('网络未连接，请稍后重试')).toBeVisible()
-  await page.waitForTimeout(3500)
+  // Past the reconnect delay (3 s) no socket is opened.
+  const tries = opened.length
+  await page.clock.runFor(3500)
+  await settle(page)
+  expect(opened.length).toBe(tries)
   expect(await sockets(page)).toBe(0)
   await expect(input(page)).toHaveValue('还在吗')
   expect(problems).toEqual([])
@@ -126,19 +134,21 @@ test('a lost acknowledgement keeps the mark; a frame naming another conversation
   await expect(pending.locator('.chatRow_sending')).toHaveCount(1)
 
   const before = Date.now()
-  const other = { id: 990001, msgType: 'text', direction: 'c', content: '另一个会话的消息', conversationId: 'cv1003' }
-  await control(page, 'socket/push', { frame: { $$event: 'msg', $$sockType: 'sendMsg', ...other } })
   await control(page, 'socket/push', { text: 'not json at all' })
   await control(page, 'socket/push', { frame: { $$event: 'enter', conversationId: 'cv1001', content: '进入' } })
   await control(page, 'socket/push', { frame: { $$event: 'msg', $$sockType: 'callback', msgId: '1' } })
-  await page.waitForTimeout(500)
+  // Sent last on the same socket, so that once the app has acted on it the stray frames are in.
+  const other = { id: 990001, msgType: 'text', direction: 'c', content: '另一个会话的消息', conversationId: 'cv1003' }
+  await control(page, 'socket/push', { frame: { $$event: 'msg', $$sockType: 'sendMsg', ...other } })
+  // The other conversation's message still refreshed the unread badge.
+  const counted = async () =>
+    (await serverState(page)).requests.filter(
+      (r: { path: string; time: number }) => r.path === 'app/get_message_unread_count' && r.time >= before,
+    ).length
+  await expect.poll(counted).toBeGreaterThanOrEqual(1)
+  await settle(page)
   await expect(rows(page)).toHaveCount(15)
   await expect(chat(page).getByText('另一个会话的消息')).toHaveCount(0)
-  // The other conversation's message still refreshed the unread badge.
-  const counted = (await serverState(page)).requests.filter(
-    (r: { path: string; time: number }) => r.path === 'app/get_message_unread_count' && r.time >= before,
-  )
-  expect(counted.length).toBeGreaterThanOrEqual(1)
 
   // Covered by another page, the chat misses a message; back on top it has it, the mark kept.
   await open(page, '/pages/notice/list')
@@ -196,7 +206,6 @@ test('a staff member sends a product card from the panel; a closed conversation 
   await chat(page).locator('.icon-iconjia').click()
   const panel = chat(page).locator('.chatProductPanel_sheet--open')
   await expect(panel.locator('.chatProductPanel_row')).toHaveCount(6)
-  await page.waitForTimeout(300)
   await shot(page, info, 'chat-product-list')
   await panel.locator('.chatProductPanel_row', { hasText: '食品经营许可证' }).click()
   await expect(panel.locator('.chatProductPanel_title')).toHaveText('产品详情')
@@ -207,7 +216,6 @@ test('a staff member sends a product card from the panel; a closed conversation 
   await panel.locator('.storePage_chips').first().locator('.storePage_chip').nth(1).click()
   await items.first().click()
   await expect(items.first()).toHaveClass(/storePage_chip--on/)
-  await page.waitForTimeout(300)
   await shot(page, info, 'chat-product-detail')
   await panel.locator('.chatProductPanel_send').click()
   await expect(chat(page).locator('.chatProductPanel_sheet--open')).toHaveCount(0)

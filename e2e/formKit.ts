@@ -1,7 +1,7 @@
 // What the form cases share: who opens a form, how its fields are found and filled, the
 // pickers and the picture chooser, and what the server's request log says about a path.
 import { expect, type Locator, type Page } from './fixtures'
-import { accountLogin, jpegPicture, serverState, startApp, waitRoute } from './helpers'
+import { accountLogin, jpegPicture, serverState, settle, startApp, waitRoute } from './helpers'
 
 export const SMS_CODE = process.env.KSTV_SMS_CODE || '123456'
 export const NETWORK_TOAST = '网络异常，请稍后重试'
@@ -52,8 +52,8 @@ export async function go(page: Page, url: string) {
   await page.evaluate((u) => (window as any).__kstv.platform.pages.navigateTo(u), url)
 }
 
-/** Pickers and popups slide in over 200 ms. */
-export const settle = (page: Page) => page.waitForTimeout(400)
+/** Pickers and popups slide in: a tap lands once they stand (see helpers' `settle`). */
+export { settle }
 
 /** Opens a picker from its row, picks the item with this text (or leaves the first) and confirms. */
 export async function pick(page: Page, row: Locator, item?: string) {

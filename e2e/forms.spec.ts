@@ -309,14 +309,17 @@ async function leaveSignIn(page: Page, f: Form, s: Session) {
   await expect(popup).toHaveCount(0)
 }
 
+/** The test build fails an unanswered request after this long (VITE_REQUEST_TIMEOUT_MS). */
+const REQUEST_TIMEOUT_MS = 8000
+
 // prettier-ignore
 const modes: [name: string, fault: Record<string, unknown>, told: Told][] = [
   ['failed envelope', { mode: 'fail', errMessage: ERR_MESSAGE }, toast(ERR_MESSAGE)],
   ['E_not_login', { mode: 'not_login' }, signInShown],
   ['HTTP 500', { mode: 'status', status: 500 }, toast(NETWORK_TOAST)],
   ['200 not JSON', { mode: 'not_json' }, toast(NETWORK_TOAST)],
-  // The test build fails an unanswered request after 8 s.
-  ['no answer', { mode: 'hang' }, toast(NETWORK_TOAST, 12_000)],
+  // The app's clock is run through the time-out once the request is out.
+  ['no answer', { mode: 'hang' }, toast(NETWORK_TOAST)],
 ]
 
 async function openFilled(page: Page, f: Form): Promise<{ s: Session; form: Locator }> {
@@ -343,11 +346,15 @@ for (const [name, f] of Object.entries(forms)) {
       test(`${mode}: what was typed stays, the user is told, the button sends again`, async ({ page }) => {
         test.setTimeout(60_000)
         const problems = watch(page)
+        const unanswered = fault.mode === 'hang'
+        // The app's timers on a clock of the test's, so that the request time-out comes at once.
+        if (unanswered) await page.clock.install()
         const { s, form } = await openFilled(page, f)
         await control(page, 'operation', { path: f.path, ...fault })
         const before = await requestsTo(page, f.path)
         await f.submit(form).click()
         await expect.poll(() => requestsTo(page, f.path)).toBe(before + 1)
+        if (unanswered) await page.clock.runFor(REQUEST_TIMEOUT_MS)
         await told(page, f)
         if (mode === 'E_not_login') await leaveSignIn(page, f, s)
         await waitRoute(page, f.route)
@@ -372,7 +379,8 @@ for (const [name, f] of Object.entries(forms)) {
       // A tap that reaches the control itself, past anything shown over it.
       await submit.evaluate((el) => (el as HTMLElement).click()).catch(() => undefined)
       await succeeded(page, f, form)
-      await page.waitForTimeout(300)
+      // Every request the taps started has been answered by now.
+      await settle(page)
       expect(await requestsTo(page, f.path)).toBe(before + 1)
       expect(problems).toEqual([])
     })

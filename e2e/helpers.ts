@@ -86,15 +86,74 @@ export async function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as any).__kstv?.platform.pages.current()?.route)
 }
 
+/** Waits (up to 10 s) until the route is the top of the page stack, looking at every frame. */
 export async function waitRoute(page: Page, route: string) {
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe(route)
+  const until = Date.now() + 10_000
+  const on = await page
+    .waitForFunction((r) => (window as any).__kstv?.platform.pages.current()?.route === r, route, {
+      polling: 'raf',
+      timeout: 10_000,
+    })
+    .then(
+      () => true,
+      () => false,
+    )
+  // A reload under way ends the look in the page: the rest of the time polls from here.
+  if (!on) await expect.poll(() => currentRoute(page), { timeout: Math.max(1000, until - Date.now()) }).toBe(route)
 }
 
-export async function open(page: Page, url: string) {
+/**
+ * Waits until the app is idle for two frames in a row: no request out (unless `answers` is
+ * false), no page-stack move queued, no page sliding, and no short motion running (a popup, a
+ * sheet, a picker's roll, a toast's fade). Looping spinners and motions longer than a second (a
+ * progress bar) are not waited for. A request that is never answered keeps the app busy until
+ * the test build's request time-out (8 s) ends it.
+ */
+export async function settle(page: Page, { answers = true, timeout = 15_000 } = {}) {
+  const token = Math.random()
+  const idle = page.waitForFunction(
+    ([t, withAnswers]) => {
+      const w = window as any
+      const activity = w.__kstv?.activity
+      const busy: string[] = []
+      if (!activity) busy.push('the app has not started')
+      else {
+        if (withAnswers && activity.requests > 0) busy.push(`${activity.requests} requests out`)
+        if (activity.navigations > 0) busy.push(`${activity.navigations} page moves queued`)
+      }
+      if (document.querySelector('.k-page--entering, .k-page--leaving, .k-shell__shield')) busy.push('a page sliding')
+      for (const a of document.getAnimations()) {
+        const end = a.effect?.getComputedTiming().endTime
+        if (a.playState === 'running' && typeof end === 'number' && end <= 1000) {
+          const el = (a.effect as KeyframeEffect | null)?.target
+          busy.push(`a motion on ${el?.className || el?.tagName || 'the page'}`)
+        }
+      }
+      // Each call counts its own quiet frames.
+      if (w.__kstvSettle?.token !== t) w.__kstvSettle = { token: t, quiet: 0 }
+      w.__kstvSettle.busy = busy
+      w.__kstvSettle.quiet = busy.length ? 0 : w.__kstvSettle.quiet + 1
+      return w.__kstvSettle.quiet >= 2
+    },
+    [token, answers] as const,
+    { polling: 'raf', timeout },
+  )
+  await idle.catch(async (e) => {
+    const busy = await page.evaluate(() => (window as any).__kstvSettle?.busy as string[] | undefined).catch(() => [])
+    throw new Error(`the app is not idle after ${timeout} ms: ${busy?.join('; ') || String(e)}`)
+  })
+}
+
+/**
+ * Opens a page as the app's own navigation does; resolves once it is on top, drawn and idle (see
+ * `settle`). `answers: false` does not wait for its requests, for a page whose request the test
+ * holds on purpose.
+ */
+export async function open(page: Page, url: string, { answers = true } = {}) {
   // Right after a (re)start the app may not have booted yet.
   await page.waitForFunction(() => (window as any).__kstv?.platform?.pages)
   await page.evaluate((u) => (window as any).__kstv.platform.pages.navigateTo(u), url)
-  await page.waitForTimeout(300)
+  await settle(page, { answers })
 }
 
 /**
@@ -122,9 +181,13 @@ export async function jpegPicture(page: Page, svg: string, quality = 0.85): Prom
   }
 }
 
-/** A screenshot kept with the test's results, to be looked at. */
+/**
+ * With E2E_SHOTS=1, a screenshot of the screen once nothing moves, kept with the test's results
+ * and in e2e/screens/, to be looked at; otherwise nothing (no test reads them).
+ */
 export async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(250)
+  if (!process.env.E2E_SHOTS) return
+  await settle(page, { answers: false })
   await page.screenshot({ path: info.outputPath(`${name}.png`) })
   await page.screenshot({ path: `e2e/screens/${name}.png` })
 }

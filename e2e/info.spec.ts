@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, open, shot, startApp, waitRoute, watch } from './helpers'
+import { control, open, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 
@@ -99,21 +99,18 @@ test('screens of the information pages, filled', async ({ page }, info) => {
   await signedIn(page)
   const home = route(page, 'pages/tab/home')
   await home.locator('.home_tab', { hasText: '活动预告' }).click()
-  await page.waitForTimeout(400)
   await shot(page, info, 'info-home-activities')
   await home.locator('.home_video').click()
   const video = home.locator('.home_player')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
-  await page.waitForTimeout(1200)
   await shot(page, info, 'info-home-video')
   await home.locator('.home_videoClose').click()
   await expect(video).toHaveCount(0)
   await home.locator('.home_city').click()
   await expect(page.locator('.van-picker')).toBeVisible()
-  await page.waitForTimeout(400)
   await shot(page, info, 'info-home-city-picker')
   await page.locator('.van-picker-column__item', { hasText: '汀原市' }).click()
-  await page.waitForTimeout(300)
+  await settle(page)
   await page.locator('.van-picker__confirm').click()
   await expect(home.locator('.home_cityName')).toHaveText('汀原市')
   await home.locator('.home_tab', { hasText: '政策动态' }).click()
@@ -164,7 +161,6 @@ test('screens of the information pages, empty', async ({ page }, info) => {
   await shot(page, info, 'info-home-empty')
 
   await route(page, 'pages/tab/home').locator('.home_search').click()
-  await page.waitForTimeout(300)
   await shot(page, info, 'info-search-popup-empty')
   const popup = page.locator('[data-popup="searchNvue_home"]')
   await popup.locator('input').fill('没有的词')

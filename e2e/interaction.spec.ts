@@ -2,7 +2,7 @@
 // page; double taps at normal speed on what opens a page or sends a request; taps that land
 // while a page slides in or out. All by touch, as on the phone.
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures'
-import { control, shot, startApp, waitRoute, watch } from './helpers'
+import { control, settle, shot, startApp, waitRoute, watch } from './helpers'
 import { requestsTo, signIn, type Session, type Who } from './formKit'
 import { pages } from '../src/registry.ts'
 
@@ -28,7 +28,7 @@ async function openRoute(page: Page, url: string) {
   )
   await waitRoute(page, route)
   // The slide ends and the first reply is drawn before a finger goes down.
-  await page.waitForTimeout(600)
+  await settle(page)
 }
 
 async function startAsWho(page: Page, who: Who): Promise<Session> {
@@ -101,7 +101,7 @@ for (const [route, row] of Object.entries(pulls)) {
     for (let n = 1; n <= 3; n++) {
       // A pull starts at the top of the page: a chat opens at its newest message, further down.
       await body.evaluate((el) => el.scrollTo(0, 0))
-      await page.waitForTimeout(100)
+      await settle(page)
       const before = await requestsTo(page, row.path)
       await pullDown(page, x, y)
       await expect
@@ -113,7 +113,7 @@ for (const [route, row] of Object.entries(pulls)) {
       await expect
         .poll(() => track.evaluate((el) => getComputedStyle(el).transform))
         .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
-      await page.waitForTimeout(400)
+      await settle(page)
     }
     await shot(page, info, `interaction-pull-${short}-after`)
     expect(problems).toEqual([])
@@ -126,13 +126,22 @@ async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__kstv.platform.pages.stack().map((r: any) => r.route))
 }
 
-/** Touch taps at (x, y), `gap` ms apart: a finger at normal speed. */
+/**
+ * Touch taps at (x, y), `gap` ms apart: a finger at normal speed (the gaps are the timing under
+ * test). Resolves once the page has dispatched the click of every tap, wherever it landed.
+ */
 async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
+  const clicks = await page.evaluateHandle(() => {
+    const seen = { count: 0 }
+    window.addEventListener('click', () => seen.count++, { capture: true })
+    return seen
+  })
   await page.touchscreen.tap(x, y)
   for (let i = 1; i < times; i++) {
     await page.waitForTimeout(gap)
     await page.touchscreen.tap(x, y)
   }
+  await page.waitForFunction(([seen, n]) => seen.count >= n, [clicks, times] as const, { polling: 'raf' })
 }
 
 /** Touch taps on the centre of what `target` finds. */
@@ -153,14 +162,14 @@ async function slowPages(page: Page, ms = 250) {
 }
 
 /** Lets every page finish sliding and every reply land. */
-const settled = (page: Page) => page.waitForTimeout(900)
+const settled = (page: Page) => settle(page)
 
 /** From the product detail, through its sheet, to the order preview, with the contact typed. */
 async function toPreview(page: Page, gap?: number) {
   await openRoute(page, 'pages/product/detail?id=pr7001')
   const detail = showing(page, 'pages/product/detail')
   await detail.locator('.productDetail_next').click()
-  await page.waitForTimeout(400)
+  await settle(page)
   await detail.locator('.productDetail_sheet--buy .storePage_chip', { hasText: '鹤阳市' }).click()
   if (gap === undefined) await detail.locator('.productDetail_buy').click()
   else {
@@ -171,7 +180,7 @@ async function toPreview(page: Page, gap?: number) {
 }
 
 async function fillPreview(page: Page) {
-  await page.waitForTimeout(600)
+  await settle(page)
   const preview = showing(page, 'pages/product/preview')
   await preview.locator('input[placeholder="请输入联系人(必填项)"]').fill('李经理')
   return preview
@@ -262,12 +271,12 @@ for (const gap of [30, 80]) {
     await form.locator('.matchingPage_place').click()
     const picker = page.locator('.placePicker')
     await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '澜川市' }).click()
-    await page.waitForTimeout(400)
+    await settle(page)
     await picker.locator('.van-picker__confirm').click()
     await form.locator('.matchingPage_foundDate').click()
     await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
     await form.locator('.matchingPage_tag', { hasText: '先进制造' }).click()
-    await page.waitForTimeout(400)
+    await settle(page)
     await tapOn(page, form.locator('.matchingPage_submit'), gap, 3)
     await waitRoute(page, 'pages/policy/matchResult')
     await settled(page)
@@ -292,8 +301,9 @@ for (const delay of [60, 150]) {
     const sent = page.waitForResponse((r) => r.url().endsWith('/app/add_feedback'))
     await form.locator('.feedbackPage_submit').click()
     await sent
+    // The delay is the timing under test.
     await page.waitForTimeout(delay)
-    await page.touchscreen.tap(box.x + 40, box.y + box.height / 2)
+    await tapAt(page, box.x + 40, box.y + box.height / 2, 0, 1)
     await settled(page)
     expect(await stackRoutes(page)).toEqual(['pages/tab/my'])
     expect(problems).toEqual([])

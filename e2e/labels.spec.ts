@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import { control, open, serverState, settle, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const SMS_CODE = process.env.KSTV_SMS_CODE || '123456'
 
@@ -121,7 +121,7 @@ test('a refused save puts the label at the end of its group and leaves my labels
   await expect(page.locator('.van-toast', { hasText: '标签保存失败' })).toBeVisible()
   await expect(labels.locator('.myLabel_chip--mine')).toHaveText(['人才政策', '数字经济'])
   await expect(labels.locator('.myLabel_group').first().locator('.myLabel_chip').last()).toHaveText('新能源')
-  await page.waitForTimeout(500)
+  await settle(page)
   expect((await requestsTo(page, 'app/get_user_label')).length).toBe(loads)
   await shot(page, info, 'labels-refused-add')
   expect(problems).toEqual([])
@@ -181,7 +181,7 @@ test('the browsing history shows mixed rows, and clearing it leaves the empty st
   await barButton(page, 'pages/my/history/history').click()
   await expect(page.locator('.van-dialog')).toContainText('确定清空所有浏览记录吗？')
   await page.locator('.van-dialog__cancel').click()
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(await requestsTo(page, 'app/clear_explore')).toHaveLength(0)
 
   await barButton(page, 'pages/my/history/history').click()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { control, shot, startSignedIn, waitRoute, watch } from './helpers'
+import { control, settle, shot, startSignedIn, waitRoute, watch } from './helpers'
 
 /** The showing page by its route: during a slide the page below may still be marked active. */
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
@@ -7,13 +7,13 @@ const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--le
 async function go(page: Page, url: string, route: string) {
   await page.evaluate((u) => (window as any).__kstv.platform.pages.navigateTo(u), url)
   await waitRoute(page, route)
-  await page.waitForTimeout(300)
+  await settle(page)
 }
 
 async function back(page: Page, route: string) {
   await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
   await waitRoute(page, route)
-  await page.waitForTimeout(300)
+  await settle(page)
 }
 
 async function mapTab(page: Page) {
@@ -52,7 +52,7 @@ test('a new profile is matched: the result counts up, the matched policies, entr
   await expect(picker.locator('.van-picker')).toBeVisible()
   await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '澜川市' }).click()
   await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '青岚区' }).click()
-  await page.waitForTimeout(400)
+  await settle(page)
   await picker.locator('.van-picker__confirm').click()
   await expect(form.locator('.matchingPage_place')).toHaveText('Velmora省-澜川市-青岚区')
   await form.locator('.matchingPage_foundDate').click()
@@ -141,6 +141,8 @@ test('the company chosen in the list reaches the map tab; edit and delete throug
   page,
 }, info) => {
   const problems = watch(page)
+  // The app's timers on the test's clock, which the long presses below run through.
+  await page.clock.install()
   await startSignedIn(page)
   await mapTab(page)
   await expect(page.locator('.policyMap_companyName')).toHaveText('Velmora澜川新材料科技有限公司')
@@ -215,7 +217,11 @@ test('a profile that matches nothing, and one already entrusted', async ({ page 
   expect(problems).toEqual([])
 })
 
-/** A finger held on the view until the long press fires, then lifted, as on a phone. */
+/**
+ * A finger held on the view until the long press has opened its sheet, then lifted, as on a
+ * phone. The lift's own click is swallowed for a moment (400 ms) and a person's next tap comes
+ * later: the test's clock runs through that moment.
+ */
 async function longPress(page: Page, target: Locator) {
   // The finger goes down once the row takes touches: not while its page still slides in.
   await target.tap({ trial: true })
@@ -225,8 +231,7 @@ async function longPress(page: Page, target: Locator) {
     type: 'touchStart',
     touchPoints: [{ x: box.x + 60, y: box.y + box.height / 2 }],
   })
-  await page.waitForTimeout(700)
+  await expect(page.locator('.van-action-sheet')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // The lift's own click is swallowed for a moment; a person's next tap comes later.
-  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startApp, startConnected, waitRoute, watch } from './helpers'
+import { control, open, serverState, settle, shot, startApp, startConnected, waitRoute, watch } from './helpers'
 
 const showing = (page: Page, route: string) =>
   page.locator(`.k-page:not(.k-page--leaving):not(.k-page--covered)[data-route="${route}"]`)
@@ -112,6 +112,8 @@ test('the partner opens a withdrawal notice on its withdrawal', async ({ page })
 
 test('my applications: open one, and delete another by a long press that opens nothing', async ({ page }, info) => {
   const problems = watch(page)
+  // The app's timers on the test's clock, which the long press below runs through.
+  await page.clock.install()
   await startConnected(page)
   await open(page, '/pages/my/apply/list')
   const list = showing(page, 'pages/my/apply/list')
@@ -131,19 +133,21 @@ test('my applications: open one, and delete another by a long press that opens n
 
   // The finger goes down once the page has settled back in place.
   await expect(page.locator('.k-page--leaving')).toHaveCount(0)
-  await page.waitForTimeout(400)
+  await settle(page)
   const row = list.locator('.applyRow').nth(1)
   await expect(row).toContainText('政策申请')
   const box = (await row.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
+  // Held until the sheet shows, then lifted. The lift's own click is swallowed for a moment
+  // (400 ms) and the next tap comes later: the test's clock runs through that moment.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(700)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet).toBeVisible()
-  await page.waitForTimeout(400)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.clock.runFor(400)
+  await settle(page)
   expect(await page.evaluate(() => (window as any).__kstv.platform.pages.current()?.route)).toBe('pages/my/apply/list')
   await sheet.getByText('删除').click()
   await expect(page.getByText('确定删除吗？')).toBeVisible()

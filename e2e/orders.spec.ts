@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, open, shot, startSignedIn, waitRoute, watch } from './helpers'
+import { control, open, settle, shot, startSignedIn, waitRoute, watch } from './helpers'
 
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
 const back = (page: Page) => page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
@@ -38,7 +38,7 @@ test('from a product to a paid order and its detail; paying twice is refused', a
   await waitRoute(page, 'pages/product/detail')
   const detail = top(page, 'pages/product/detail')
   await detail.locator('.productDetail_next').click()
-  await page.waitForTimeout(350)
+  await settle(page)
   await detail.locator('.productDetail_sheet--buy .storePage_chip', { hasText: '鹤阳市' }).click()
   await detail.locator('.productDetail_buy').click()
   await waitRoute(page, 'pages/product/preview')
@@ -151,11 +151,11 @@ test('orders by status: five tabs, paging, the unpaid banner and cancelling from
   await expect(list.locator('.orderList_tab--on')).toHaveText('待支付')
   const unpaidRows = pane(1).locator('.orderRow')
   await expect(unpaidRows.first().locator('.orderRow_status')).toHaveText('待支付')
-  await page.waitForTimeout(400)
   await shot(page, info, 'orders-list-unpaid')
+  await settle(page)
   const sent = lists.length
   await list.locator('.orderList_tab', { hasText: '待支付' }).click()
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(lists.length).toBe(sent)
 
   const unpaid = await orderOf(page, token, 0)
@@ -180,7 +180,7 @@ test('orders by status: five tabs, paging, the unpaid banner and cancelling from
   await detail.locator('.orderDetail_btn', { hasText: '取消订单' }).click()
   await expect(page.getByText('确定取消订单吗？')).toBeVisible()
   await page.getByRole('button', { name: '取消', exact: true }).click()
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(cancels).toBe(0)
   await detail.locator('.orderDetail_btn', { hasText: '取消订单' }).click()
   await page.getByRole('button', { name: '确定', exact: true }).click()
@@ -224,10 +224,10 @@ test('a refund and its withdrawal, and a company order completes its information
   await refund.locator('.orderRefund_submit').click()
   await expect(page.getByText('请选退款原因')).toBeVisible()
   await refund.locator('.orderRefund_row').first().click()
-  await page.waitForTimeout(350)
+  await settle(page)
   const sheet = page.locator('.van-picker')
   await sheet.locator('.van-picker-column__item', { hasText: '七天无理由退款' }).click()
-  await page.waitForTimeout(400)
+  await settle(page)
   await shot(page, info, 'orders-refund-reasons')
   await sheet.locator('.van-picker__confirm').click()
   await expect(refund.locator('.orderRefund_reason')).toHaveText('七天无理由退款')
@@ -284,7 +284,6 @@ test('failed and empty replies leave each order page usable', async ({ page }, i
   await expect(list.locator('.orderList_pane').first().locator('.uniEmptyInfo')).toBeInViewport()
   await list.locator('.orderList_tab', { hasText: '已完成' }).click()
   await expect(list.locator('.orderList_pane').nth(4).locator('.uniEmptyInfo')).toBeInViewport()
-  await page.waitForTimeout(400)
   await shot(page, info, 'orders-list-empty')
 
   await control(page, 'operation', { path: 'app/get_app_order_detail', mode: 'fail', errMessage: '订单不存在' })

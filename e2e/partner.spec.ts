@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, open, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import { control, open, settle, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 const person = '13800000001'
@@ -74,7 +74,7 @@ test('a user applies as a partner, is approved, binds a card, withdraws and sees
   const bind = top(page, 'pages/my/bankCard/bind')
   await bind.locator('.bankCardBind_bank').click()
   await page.locator('.van-picker-column__item', { hasText: '招商银行' }).click()
-  await page.waitForTimeout(400)
+  await settle(page)
   await page.locator('.van-picker__confirm').click()
   await expect(bind.locator('.bankCardBind_bank')).toContainText('招商银行')
   await bind.getByLabel('· 卡号').fill('6225880112345678')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, currentRoute, open, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { control, currentRoute, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 const showing = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
 const field = (page: Page, title: string) =>
@@ -34,8 +34,14 @@ test.describe('a hanging request with a loading indicator', () => {
     await shot(page, info, 'platform-loading-mask')
     // The page under the mask takes no taps: "忘记密码?" does not open its page.
     const forget = await showing(page, 'pages/login/login').locator('.loginPage_forget').boundingBox()
+    // Held in an object: a handle to the promise itself would wait for it.
+    const clicked = await page.evaluateHandle(() => ({
+      done: new Promise<void>((r) => window.addEventListener('click', () => r(), { capture: true, once: true })),
+    }))
     await page.touchscreen.tap(forget!.x + forget!.width / 2, forget!.y + forget!.height / 2)
-    await page.waitForTimeout(400)
+    // The tap's click has been dispatched; had it opened a page, that page would be on its way.
+    await clicked.evaluate((c) => c.done)
+    await settle(page, { answers: false })
     expect(await currentRoute(page)).toBe('pages/login/login')
 
     await showing(page, 'pages/login/login').locator('.k-titlebar__back').tap({ timeout: 5000 })
@@ -78,7 +84,6 @@ test('a long press by touch opens the delete sheet, and the lift neither closes 
 
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(600)
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet).toBeVisible()
   await expect(sheet.getByText('删除')).toBeVisible()
@@ -95,7 +100,8 @@ test('a long press by touch opens the delete sheet, and the lift neither closes 
     [x, y],
   )
   expect(landedOn).toContain('van-overlay')
-  await page.waitForTimeout(500)
+  // Had that click closed the sheet or opened the application, it would be moving by now.
+  await settle(page)
   await expect(sheet).toBeVisible()
   expect(await currentRoute(page)).toBe('pages/tab/home')
   await shot(page, info, 'platform-long-press-sheet')

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { control, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 interface Feature {
   properties: { adcode: number; name: string; centroid: [number, number] }
@@ -33,8 +33,21 @@ async function openMapTab(page: Page) {
   await waitRoute(page, 'pages/tab/policyMap')
   await expect(page.locator('#mapContainer canvas')).toBeVisible()
   await expect(page.locator('.policyMap_totalValue').first()).not.toHaveText('0')
-  // The renderer draws its first frame on the next animation frames.
-  await page.waitForTimeout(600)
+  // The figures have landed and the map holds them; the renderer paints on the next animation frames.
+  await settle(page)
+  await expect
+    .poll(() =>
+      page
+        .locator('#mapContainer canvas')
+        .first()
+        .evaluate((c: HTMLCanvasElement) =>
+          c
+            .getContext('2d')!
+            .getImageData(0, 0, c.width, c.height)
+            .data.some((v) => v > 0),
+        ),
+    )
+    .toBe(true)
 }
 
 const policyRequests = async (page: Page) =>
@@ -157,7 +170,11 @@ test('a policy’s sections never run their script, and a guest who collects sig
   const detail = page.locator('[data-route="pages/policy/detail"]')
   await expect(detail.getByText('申报截止前请登录平台提交材料。')).toBeVisible()
   await detail.getByText('查看附件说明').click()
-  await page.waitForTimeout(300)
+  // A picture's error handler would have run once every picture has loaded or failed.
+  await expect
+    .poll(() => detail.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .toBe(true)
+  await settle(page)
   expect(
     await page.evaluate(() => [
       (window as any).__kstvPolicyScript,
@@ -202,10 +219,11 @@ test('documents download, are kept and open; a missing one ends quietly', async 
   expect(await page.evaluate(() => (window as any).__opened[0])).toMatch(/^blob:/)
   await shot(page, info, 'policy-detail-downloaded')
 
-  await page.waitForTimeout(2500)
+  // The first download's toast goes before the second tap, so that no "下载成功" of it is left.
+  await expect(page.getByText('下载成功')).toBeHidden()
   await files.nth(1).click()
   await expect(page.locator('.k-loading, .van-toast--loading')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(500)
+  await settle(page)
   expect(await page.evaluate(() => (window as any).__opened.length)).toBe(1)
   await expect(page.getByText('下载成功')).toBeHidden()
 })

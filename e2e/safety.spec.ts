@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { accountLogin, control, open, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { accountLogin, control, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 
@@ -26,7 +26,7 @@ test('a slow start-up sign-in that lands after a password sign-in leaves the new
 
   // While the start-up sign-in is out, the user signs in by password as someone else.
   const login = 'pages/login/login'
-  await open(page, '/pages/login/login')
+  await open(page, '/pages/login/login', { answers: false })
   await waitRoute(page, login)
   await field(page, login, '手机号').fill('13800000002')
   await field(page, login, '密码').fill(password)
@@ -37,7 +37,8 @@ test('a slow start-up sign-in that lands after a password sign-in leaves the new
 
   const late = await lateReply
   expect((await late.json()).mobile).toBe('13800000001')
-  await page.waitForTimeout(300)
+  // The app has taken the late reply in.
+  await settle(page)
   expect(JSON.parse((await stored(page, 'userInfo')) || '{}').mobile).toBe('13800000002')
   expect({ token: await stored(page, 'token'), localToken: await stored(page, 'localToken') }).toEqual(session)
   // The server agrees on whose session the app holds.
@@ -64,12 +65,14 @@ test('a burst of 200 new-message frames makes at most a few unread-count request
     content: `第${i + 1}条`,
   }))
   await control(page, 'socket/push', { frames })
-  await page.waitForTimeout(2000)
 
-  const unread = (await serverState(page)).requests.filter(
-    (r: { path: string; time: number }) => r.path === 'app/get_message_unread_count' && r.time >= startedAt,
-  )
-  expect(unread.length).toBeGreaterThanOrEqual(1)
-  expect(unread.length).toBeLessThanOrEqual(4)
+  const unread = async () =>
+    (await serverState(page)).requests.filter(
+      (r: { path: string; time: number }) => r.path === 'app/get_message_unread_count' && r.time >= startedAt,
+    ).length
+  // The frames are arriving once the first count is asked; every count asked is answered once the app is idle.
+  await expect.poll(unread).toBeGreaterThanOrEqual(1)
+  await settle(page)
+  expect(await unread()).toBeLessThanOrEqual(4)
   expect(problems).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, startApp, waitRoute } from './helpers'
+import { control, open, settle, startApp, waitRoute } from './helpers'
 
 // Markup from the server and emoticon texts typed by users reach the page only through the
 // sanitising view; in a real browser none of these may run.
@@ -9,6 +9,28 @@ const attacks = [
   '<a id="bad" href="javascript:window.__ran=\'link\'">点我</a>',
   '<svg><script>window.__ran = "svg"</script></svg><iframe src="javascript:parent.__ran=\'iframe\'"></iframe>',
 ]
+
+/** Every picture and frame under `root` has loaded or failed: whatever their handlers would run has run. */
+async function loaded(page: Page, root: string) {
+  await expect
+    .poll(() =>
+      page.evaluate((sel) => {
+        const done = (f: HTMLIFrameElement) => {
+          try {
+            return f.contentDocument?.readyState === 'complete'
+          } catch {
+            return true
+          }
+        }
+        return (
+          [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((i) => i.complete) &&
+          [...document.querySelectorAll<HTMLIFrameElement>(`${sel} iframe`)].every(done)
+        )
+      }, root),
+    )
+    .toBe(true)
+  await settle(page)
+}
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
@@ -28,7 +50,7 @@ for (const [i, html] of attacks.entries()) {
     }, html)
     const bad = page.locator('#bad')
     if (await bad.count()) await bad.click()
-    await page.waitForTimeout(300)
+    await loaded(page, '.k-rich')
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
   })
 }
@@ -43,7 +65,7 @@ test('an emoticon text shows typed markup literally and its codes as pictures', 
     document.querySelector('.k-page--active .k-page__body')!.appendChild(el)
     return el.innerHTML
   }, text)
-  await page.waitForTimeout(300)
+  await loaded(page, '#chat')
   expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
   await expect(page.locator('#chat img.messageBQStyle')).toHaveCount(3)
   expect(html).toContain('gif/0.gif')

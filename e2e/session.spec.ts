@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startApp, startSignedIn, waitRoute } from './helpers'
+import { control, open, serverState, settle, shot, startApp, startSignedIn, waitRoute } from './helpers'
 
 const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
 
@@ -11,6 +11,9 @@ async function longLivedToken(page: Page): Promise<string> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+/** How often the server has been asked on a path. */
+const asked = async (page: Page, path: string) =>
+  (await serverState(page)).requests.filter((r: { path: string }) => r.path === path).length
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
@@ -45,9 +48,12 @@ test('a refused long-lived token signs out; an unreachable server keeps the sess
     localStorage.setItem('localToken', 'kept')
     localStorage.setItem('token', 'kept-session')
   })
+  const before = await asked(page2, 'app/local_token_login')
   await page2.goto('/')
   await waitRoute(page2, 'pages/tab/home')
-  await page2.waitForTimeout(500)
+  // The start-up sign-in has been refused by the unreachable server, and the app has taken it in.
+  await expect.poll(() => asked(page2, 'app/local_token_login')).toBe(before + 1)
+  await settle(page2)
   expect(await stored(page2, 'localToken')).toBe('kept')
   expect(await stored(page2, 'token')).toBe('kept-session')
 })
@@ -70,7 +76,9 @@ test('a newer version shows the red dot and the update dialog; confirming downlo
 test('no dialog when the version is current', async ({ page }) => {
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
-  await page.waitForTimeout(800)
+  // The version has been asked and its answer taken in.
+  await expect.poll(() => asked(page, 'app/check_version')).toBeGreaterThanOrEqual(1)
+  await settle(page)
   await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(page.locator('[data-tab="2"]')).toBeVisible()
   await expect(page.locator('.k-tabbar__dot')).toHaveCount(0)
@@ -98,12 +106,17 @@ test('at start-up the server’s refusal shows its message; a network failure sh
     localStorage.setItem('launchFlag', 'true')
     localStorage.setItem('localToken', 'kept')
   })
+  const signIns = await asked(page2, 'app/local_token_login')
+  const versions = await asked(page2, 'app/check_version')
   await page2.goto('/')
   await waitRoute(page2, 'pages/tab/home')
   await expect
     .poll(async () => (await serverState(page2)).requests.some((r: any) => r.path === 'app/check_version'))
     .toBe(true)
-  await page2.waitForTimeout(800)
+  // This start's two requests have been refused, and the app has taken the refusals in.
+  await expect.poll(() => asked(page2, 'app/local_token_login')).toBeGreaterThanOrEqual(signIns + 1)
+  await expect.poll(() => asked(page2, 'app/check_version')).toBeGreaterThanOrEqual(versions + 1)
+  await settle(page2)
   await expect(page2.getByText('网络异常，请稍后重试')).toHaveCount(0)
   expect(await stored(page2, 'localToken')).toBe('kept')
 })
@@ -119,7 +132,7 @@ test('a user record asked for before a logout and answered after it signs nobody
     await held
     await route.fulfill({ response: answer })
   })
-  await open(page, '/pages/system/system')
+  await open(page, '/pages/system/system', { answers: false })
   await waitRoute(page, 'pages/system/system')
   await expect.poll(() => asked).toBe(true)
   await page.locator('.systemPage_logout').click()
@@ -127,8 +140,11 @@ test('a user record asked for before a logout and answered after it signs nobody
   await waitRoute(page, 'pages/tab/home')
   await expect.poll(() => stored(page, 'token')).toBeNull()
 
+  const answered = page.waitForResponse((r) => r.url().endsWith('/app/get_user_detail'))
   release()
-  await page.waitForTimeout(800)
+  // The late answer has arrived and the app has taken it in.
+  await answered
+  await settle(page)
   expect(await stored(page, 'userInfo')).toBeNull()
   await page.locator('[data-tab="4"]').click()
   await waitRoute(page, 'pages/tab/my')

@@ -52,7 +52,6 @@ test('a popup window slides in over its own page', async ({ page }, info) => {
   const popup = page.locator('[data-route="pages/login/login"] [data-popup="wechatLogin_login"]')
   await expect(popup).toBeVisible()
   await expect(popup.getByText('微信一键注册登录')).toBeVisible()
-  await page.waitForTimeout(300)
   await shot(page, info, 'shell-popup')
   expect(await currentRoute(page)).toBe('pages/login/login')
 })

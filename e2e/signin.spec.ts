@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, shot, startApp, waitRoute, watch } from './helpers'
+import { control, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const showing = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
@@ -46,7 +46,8 @@ test('a failed WeChat step leaves the popup open and signs nobody in', async ({ 
   await showing(page, 'pages/login/login').locator('.k-titlebar__button', { hasText: '注册' }).click()
   const popup = page.locator('[data-popup="wechatLogin_login"]')
   await popup.getByText('微信一键注册登录').click()
-  await page.waitForTimeout(500)
+  // The refused step has been answered and taken in.
+  await settle(page)
   await expect(popup).toBeVisible()
   expect(await stored(page, 'token')).toBeNull()
 })
@@ -91,7 +92,6 @@ test('screens of the account pages', async ({ page }, info) => {
   ]) {
     await open(page, url)
     await waitRoute(page, url.slice(1))
-    await page.waitForTimeout(300)
     await shot(page, info, name)
     await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
     await waitRoute(page, 'pages/tab/home')

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { control, open, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import { control, open, settle, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
 
 const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
 
@@ -11,8 +11,8 @@ async function storeTab(page: Page) {
   await waitRoute(page, 'pages/product/home')
 }
 
-/** The sheets slide up over 200 ms; a tap lands once they stand. */
-const sheetUp = (page: Page) => page.waitForTimeout(350)
+/** The sheets slide up; a tap lands once they stand. */
+const sheetUp = settle
 
 /** Scrolls the page's own body so that the element stands at its top. */
 async function scrollTo(page: Page, route: string, selector: string) {
@@ -55,7 +55,6 @@ test('the store tab shows the kinds, featured services and kind panels, and open
   await shot(page, info, 'store-home')
   await home.locator('.uniKefuInfo_button').click()
   await expect(home.locator('.uniKefuInfo_entry')).toContainText(['在线沟通', '电话咨询'])
-  await page.waitForTimeout(500)
   await shot(page, info, 'store-home-service-open')
   await scrollTo(page, 'pages/product/home', '.productHome_panel')
   await shot(page, info, 'store-home-panels')
@@ -108,7 +107,7 @@ test('a product is chosen on its sheet, previewed and ordered; the server prices
     e.dispatchEvent(new Event('blur'))
   })
   await expect(sheet.locator('.productDetail_countInput')).toHaveValue('2')
-  await page.waitForTimeout(300)
+  await settle(page)
   await shot(page, info, 'store-detail-sheet')
   await sheet.locator('.productDetail_buy').click()
 
@@ -166,7 +165,7 @@ test('taxpayer kinds and decimal prices add up in cents on the sheet and the pre
   await sheet.locator('.storePage_chip', { hasText: '一般纳税人' }).click()
   await expect(sheet.locator('.productDetail_price')).toHaveText('￥399.9')
   await sheet.locator('.productDetail_step', { hasText: '+' }).click()
-  await page.waitForTimeout(300)
+  await settle(page)
   await shot(page, info, 'store-detail-taxpayer')
   await sheet.locator('.productDetail_buy').click()
   await waitRoute(page, 'pages/product/preview')

@@ -3,7 +3,7 @@
 // usable whatever the server does: no uncaught error, nothing left turning, a way out, and no
 // "undefined", "null" or "NaN" on screen. The counts are printed at the end (e2e/sweepReporter.ts).
 import { expect, test, type Page } from './fixtures'
-import { accountLogin, control, currentRoute, startApp, waitRoute } from './helpers'
+import { accountLogin, control, currentRoute, settle, startApp, waitRoute } from './helpers'
 import { pages, tabBar } from '../src/registry.ts'
 
 /** Who opens the page: a guest, the demo person (orders, applications, chats) or the demo company (the partner). */
@@ -16,6 +16,11 @@ interface Row {
   who?: Who
   /** Why the route is not swept (yet). */
   out?: string
+  /**
+   * Another route that is the same page over other fixed data, swept under every fault: this one
+   * opens in the normal mode only, and must ask the server nothing of its own.
+   */
+  sameAs?: string
 }
 
 const partner: Row = { who: 'company' }
@@ -124,7 +129,12 @@ const table: Record<string, Row> = {
   'pages/ccpit/daa/home': {},
   'pages/ccpit/patent/home': {},
   'pages/ccpit/member/home': {},
-  ...Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`pages/ccpit/ata/detail${i + 1}`, {}])),
+  // The twenty carnet guides are one component over fixed texts: the first stands for all under
+  // the faults.
+  'pages/ccpit/ata/detail1': {},
+  ...Object.fromEntries(
+    Array.from({ length: 19 }, (_, i) => [`pages/ccpit/ata/detail${i + 2}`, { sameAs: 'pages/ccpit/ata/detail1' }]),
+  ),
 }
 
 type Fault = Record<string, unknown> | 'socket' | null
@@ -154,12 +164,23 @@ const wrongTypes: readonly (readonly [name: string, fault: Fault])[] = [
 const NO_ANSWER: readonly [string, Fault] = ['no answer', { mode: 'hang' }]
 /** How long after opening a page nothing may still be turning. */
 const NO_ANSWER_WAIT_MS = 10_000
+/**
+ * The steps in which the app's clock runs through that wait when nobody answers: after each, the
+ * app takes in what its timers did (requests ended by the time-out, a toast, a retry) before the
+ * clock goes on, as it would in real time.
+ */
+const CLOCK_STEP_MS = 1000
 
 const tabs = new Set(tabBar.items.map((t) => t.route))
 const HOME = 'pages/tab/home'
 
 test('the sweep has a row for every route, and only for them', () => {
   expect(Object.keys(table).sort()).toEqual(pages.map((p) => p.route).sort())
+  // A route that stands in for others is swept in full itself.
+  for (const [route, row] of Object.entries(table)) {
+    const full = row.sameAs ? table[row.sameAs] : undefined
+    if (row.sameAs) expect(!!full && !full.out && !full.sameAs, `${row.sameAs} sweeps ${route} in full`).toBe(true)
+  }
 })
 
 function signIn(page: Page, who: Exclude<Who, 'guest'>) {
@@ -267,25 +288,22 @@ async function leaves(page: Page, route: string) {
   await waitRoute(page, HOME)
 }
 
-/** Waits until no request to the API has been out for a moment: then every answered failure has landed. */
-async function settled(page: Page, inFlight: () => number, quietMs = 400) {
-  let quietSince = Date.now()
-  const until = Date.now() + 8000
-  while (Date.now() < until) {
-    await page.waitForTimeout(100)
-    if (inFlight() > 0) quietSince = Date.now()
-    else if (Date.now() - quietSince >= quietMs) return
-  }
+/** The paths of the API requests the page has sent, in order. */
+function apiLog(page: Page) {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    const at = r.url().indexOf('/kstv_api/')
+    if (at >= 0) sent.push(r.url().slice(at))
+  })
+  return sent
 }
 
-/** Counts the API requests still out. */
-function apiTracker(page: Page) {
-  const out = new Set<unknown>()
-  const isApi = (url: string) => url.includes('/kstv_api/')
-  page.on('request', (r) => isApi(r.url()) && out.add(r))
-  page.on('requestfinished', (r) => out.delete(r))
-  page.on('requestfailed', (r) => out.delete(r))
-  return () => out.size
+/** Runs the app's clock (installed before the start) through `ms`, the app catching up after each step. */
+async function runClock(page: Page, ms: number) {
+  for (let done = 0; done < ms; done += CLOCK_STEP_MS) {
+    await page.clock.runFor(Math.min(CLOCK_STEP_MS, ms - done))
+    await settle(page, { answers: false })
+  }
 }
 
 interface Session {
@@ -309,8 +327,9 @@ async function start(page: Page, row: Row, fault: Fault) {
 }
 
 /**
- * Opens the route under one fault, checks it after `waitMs` (or once its requests have landed),
- * and leaves it again. Returns what went wrong, so one mode's fault does not hide the next's.
+ * Opens the route under one fault, checks it `waitMs` after (on the app's clock, which the test
+ * installed), or once the app is idle, and leaves it again. Returns what went wrong, so one
+ * mode's fault does not hide the next's.
  */
 async function sweepMode(
   page: Page,
@@ -319,21 +338,31 @@ async function sweepMode(
   row: Row,
   fault: Fault,
   problems: string[],
-  inFlight: () => number,
+  sent: string[],
   waitMs?: number,
 ): Promise<string[]> {
   problems.length = 0
   if (fault === 'socket') await control(page, 'socket/drop', { code: 1006 })
+  // The home tab underneath has what it asked for, so that what is sent from here is the route's.
+  await settle(page, { answers: !waitMs })
   const opened = Date.now()
-  const before = await currentRoute(page)
+  const routeBefore = await currentRoute(page)
+  const before = sent.length
   await openRoute(page, route, row.query)
-  if (route !== 'pages/intro/intro') await shownOrHandedOver(page, route, before)
-  if (waitMs) await page.waitForTimeout(waitMs)
-  else await settled(page, inFlight)
+  if (route !== 'pages/intro/intro') await shownOrHandedOver(page, route, routeBefore)
+  if (waitMs) {
+    // The page has sent what it sends on opening before its clock runs.
+    await settle(page, { answers: false })
+    await runClock(page, waitMs)
+  } else {
+    await settle(page)
+  }
   const shown = (await currentRoute(page)) ?? ''
   // SWEEP_SHOTS=1 keeps a picture of every page in every mode with the test's results.
   if (process.env.SWEEP_SHOTS) await page.screenshot({ path: test.info().outputPath(`${mode}.png`) })
   const found: string[] = []
+  const asked = sent.slice(before)
+  if (row.sameAs && asked.length) found.push(`${route} asks the server (${asked.join(', ')}): sweep it in full`)
   let still = await turning(page)
   // Answers have landed; what still turns may be on a timer of its own (the industry map waits
   // for its frame a few seconds): it must have stopped 10 s after the page opened.
@@ -357,7 +386,8 @@ async function sweepMode(
     await page.evaluate((u) => (window as any).__kstv.platform.pages.reLaunch(u), `/${HOME}`)
     await waitRoute(page, HOME)
   }
-  await page.waitForTimeout(150)
+  // Whatever leaving set off has run, so that its errors count for this mode.
+  await settle(page, { answers: !waitMs })
   found.push(...problems)
   return found
 }
@@ -393,7 +423,7 @@ for (const [route, row] of Object.entries(table)) {
       (list: typeof modes) =>
       async ({ page }: { page: Page }) => {
         const problems = watchErrors(page)
-        const inFlight = apiTracker(page)
+        const sent = apiLog(page)
         const s = await start(page, row, null)
         for (const [mode, fault] of list) {
           await control(page, 'operation', { path: '*', mode: 'normal' })
@@ -401,20 +431,26 @@ for (const [route, row] of Object.entries(table)) {
             for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
           }, s.stored)
           await applyFault(page, fault)
-          verdict(mode, await test.step(mode, () => sweepMode(page, mode, route, row, fault, problems, inFlight)))
+          verdict(mode, await test.step(mode, () => sweepMode(page, mode, route, row, fault, problems, sent)))
           if (fault === 'socket') await control(page, 'socket/refuse', { on: false })
         }
       }
+    if (row.sameAs) {
+      test(`sweep ${route} · normal`, sweepModes(modes.slice(0, 1)))
+      return
+    }
     test(`sweep ${route} · answered`, sweepModes(modes))
     test(`sweep ${route} · wrong types`, sweepModes(wrongTypes))
     test(`sweep ${route} · ${NO_ANSWER[0]}`, async ({ page }) => {
       const problems = watchErrors(page)
-      const inFlight = apiTracker(page)
+      const sent = apiLog(page)
+      // The app's timers run on a clock of the test's, which runs through the wait at once.
+      await page.clock.install()
       await start(page, row, null)
       await applyFault(page, NO_ANSWER[1])
       verdict(
         NO_ANSWER[0],
-        await sweepMode(page, NO_ANSWER[0], route, row, NO_ANSWER[1], problems, inFlight, NO_ANSWER_WAIT_MS),
+        await sweepMode(page, NO_ANSWER[0], route, row, NO_ANSWER[1], problems, sent, NO_ANSWER_WAIT_MS),
       )
     })
   })

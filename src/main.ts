@@ -4,6 +4,7 @@ import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { appBackground, appForeground, configurePages, installHistory } from '@/platform/pageStack'
 import { loadRoute } from '@/platform/pageLoader'
+import { activity } from '@/platform/activity'
 import { registerPageHooks } from '@/mixin'
 import { entryPage } from '@/registry'
 import { pageUrl } from '@/lib/routes'
@@ -42,7 +43,7 @@ if (import.meta.env.VITE_E2E === '1') {
   void Promise.all([import('@/platform/views/sanitize'), import('@/lib/display'), import('@/test/e2eFixtures')]).then(
     ([s, d, fixtures]) => {
       Object.assign(window, {
-        __kstv: { platform, appObject, sanitizeHtml: s.sanitizeHtml, replaceEm: d.replaceEm, fixtures },
+        __kstv: { platform, activity, appObject, sanitizeHtml: s.sanitizeHtml, replaceEm: d.replaceEm, fixtures },
       })
     },
   )

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHttp } from './http'
+import { activity } from './activity'
 import type { HttpClientOptions } from './types'
 
 let fetchMock: ReturnType<typeof vi.fn>
@@ -84,6 +85,52 @@ describe('http client', () => {
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(settled).toHaveBeenCalledWith(expect.objectContaining({ reason: 'timeout' }))
+  })
+
+  // The end-to-end tests wait for this count to reach 0: a request that ends in any way must leave it.
+  it.each([
+    ['answered', () => Promise.resolve(answer(200, '{}')), {}],
+    ['refused with a status', () => Promise.resolve(answer(500, 'down', 'text/plain')), {}],
+    ['failed on the network', () => Promise.reject(new TypeError('Failed to fetch')), {}],
+    [
+      'failed in the answer step',
+      () => Promise.resolve(answer(200, '{}')),
+      { onResponse: () => Promise.reject(new Error('bad')) },
+    ],
+  ] as const)('counts a request as out until it has %s', async (_, reply, extra) => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    fetchMock.mockImplementation(() => gate.then(reply))
+    const call = client(extra as Partial<HttpClientOptions>).post('app/x')
+    const ended = call.then(
+      () => undefined,
+      () => undefined,
+    )
+    expect(activity.requests).toBe(1)
+    release()
+    await ended
+    expect(activity.requests).toBe(0)
+  })
+
+  it('counts nothing out once a request times out or is cancelled', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
+    const slow = client({ timeout: 1000 })
+      .post('app/x')
+      .catch(() => undefined)
+    const cancelled = client({ onRequest: (c, cancel) => (cancel(), c) })
+      .post('app/y')
+      .catch(() => undefined)
+    await cancelled
+    expect(activity.requests).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await slow
+    expect(activity.requests).toBe(0)
   })
 
   it('uploads files and text fields as one multipart form', async () => {

@@ -8,6 +8,7 @@ import type {
   HttpKind,
   HttpRequestConfig,
 } from './types'
+import { tracked } from './activity'
 
 class Cancelled extends Error {}
 
@@ -54,7 +55,9 @@ function headersRecord(h: Headers): Record<string, string> {
 
 function createClient(options: HttpClientOptions): HttpClient {
   type Payload = Record<string, unknown> | { files?: HttpFile[]; formData?: Record<string, unknown> } | undefined
-  async function send(kind: HttpKind, url: string, payload: Payload, custom: Record<string, unknown> = {}) {
+  const send = (kind: HttpKind, url: string, payload: Payload, custom?: Record<string, unknown>) =>
+    tracked('requests', () => sendNow(kind, url, payload, custom))
+  async function sendNow(kind: HttpKind, url: string, payload: Payload, custom: Record<string, unknown> = {}) {
     let config: HttpRequestConfig = {
       kind,
       url,

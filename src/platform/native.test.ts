@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createNative } from './native'
+import { activity } from './activity'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -60,5 +61,28 @@ describe('a web page to embed', () => {
     await native.webPageReachable(`${location.origin}/map/#/main`)
     await native.webPageReachable('https://operator.example/map/')
     expect(asked.mock.calls.map((c) => (c[1] as RequestInit).mode)).toEqual(['same-origin', 'no-cors'])
+  })
+})
+
+// The end-to-end tests wait for this count to reach 0: a request of the native services that
+// ends in any way must leave it.
+describe('native requests as requests out', () => {
+  const download = () => createNative().downloadFile('/kstv_files/doc').result
+  const pageCheck = () => createNative().webPageReachable('/map/')
+  it.each([
+    ['a download that is kept', download, () => Promise.resolve(new Response('doc', { status: 200 }))],
+    ['a download that fails', download, () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a page check answered', pageCheck, () => Promise.resolve(new Response('', { status: 200 }))],
+    ['a page check that fails', pageCheck, () => Promise.reject(new TypeError('Failed to fetch'))],
+  ] as const)('%s counts as out until it ends', async (_name, call, reply) => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => gate.then(reply))
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:doc')
+    const ended = (call() as Promise<unknown>).catch(() => undefined)
+    expect(activity.requests).toBe(1)
+    release()
+    await ended
+    expect(activity.requests).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 import { settings } from '@/settings'
 import type { DownloadTask, NativeApi, SocialProvider } from './types'
+import { tracked } from './activity'
 
 const fail = (errMsg: string) => Promise.reject({ errMsg })
 
@@ -8,7 +9,11 @@ const fail = (errMsg: string) => Promise.reject({ errMsg })
  * against the stand-in server, so that sign-in and payment flows run end to end.
  * It is on only when the devNativeProvider setting says so.
  */
-async function devCall(path: string, body: unknown): Promise<Record<string, unknown>> {
+function devCall(path: string, body: unknown): Promise<Record<string, unknown>> {
+  return tracked('requests', () => devCallNow(path, body))
+}
+
+async function devCallNow(path: string, body: unknown): Promise<Record<string, unknown>> {
   let res: Response
   try {
     res = await fetch(`/kstv_dev/native/${path}`, {
@@ -72,7 +77,7 @@ function downloadFile(url: string, timeout = settings.timeouts.download): Downlo
     timedOut = true
     controller.abort()
   }, timeout)
-  const result = (async () => {
+  const result = tracked('requests', async () => {
     try {
       const res = await fetch(url, { signal: controller.signal })
       const total = Number(res.headers.get('content-length')) || 0
@@ -100,7 +105,7 @@ function downloadFile(url: string, timeout = settings.timeouts.download): Downlo
     } finally {
       clearTimeout(timer)
     }
-  })()
+  })
   return {
     result,
     onProgress: (f) => void listeners.push(f),
@@ -192,14 +197,16 @@ export function createNative(): NativeApi {
     openAppStore(url) {
       window.open(url, '_blank', 'noopener')
     },
-    async webPageReachable(url) {
-      try {
-        const sameOrigin = new URL(url, location.href).origin === location.origin
-        const r = await fetch(url, { method: 'GET', mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store' })
-        return r.type === 'opaque' || r.ok
-      } catch {
-        return false
-      }
+    webPageReachable(url) {
+      return tracked('requests', async () => {
+        try {
+          const sameOrigin = new URL(url, location.href).origin === location.origin
+          const r = await fetch(url, { method: 'GET', mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store' })
+          return r.type === 'opaque' || r.ok
+        } catch {
+          return false
+        }
+      })
     },
     onWebPageMessage(frame, fn) {
       const hear = (event: MessageEvent) => {

@@ -14,6 +14,7 @@ import {
   browserBack,
 } from './pageStack'
 import { onBus, usePopupWindow } from './popup'
+import { activity } from './activity'
 import { installPlatform, platform } from './index'
 import { createBus } from './bus'
 import { createUi } from './ui'
@@ -170,6 +171,21 @@ describe('page stack', () => {
     await expect(pagesApi.navigateTo('/pages/tab/home')).rejects.toMatchObject({ errMsg: expect.any(String) })
     await expect(pagesApi.navigateTo('/pages/nowhere')).rejects.toMatchObject({ errMsg: expect.any(String) })
     expect(stackState.stack.map((r) => r.route)).toEqual(['pages/intro/intro'])
+  })
+
+  // The end-to-end tests wait for this count to reach 0: every move must leave it, a refused one too.
+  it('counts the moves queued on the stack until each has run, refused ones included', async () => {
+    const moves = [
+      pagesApi.navigateTo('/pages/policy/detail?id=1'),
+      pagesApi.navigateTo('/pages/nowhere'),
+      pagesApi.switchTab('/pages/tab/home'),
+    ].map((m) => m.catch(() => undefined))
+    pagesApi.navigateBack(1)
+    expect(activity.navigations).toBe(4)
+    await Promise.all(moves)
+    await settle()
+    expect(activity.navigations).toBe(0)
+    expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home'])
   })
 
   it('turns the browser back action into one back step, and leaves a root page alone', async () => {

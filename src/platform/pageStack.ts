@@ -4,6 +4,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component, type Comp
 import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/registry'
 import type { LivePage, LoadingHandle, PageInstance, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
 import { loadPullRefresh } from './shell/lazyWidgets'
+import { tracked } from './activity'
 
 export type PageStatus = 'entering' | 'active' | 'covered' | 'leaving'
 
@@ -227,7 +228,7 @@ function isTab(route: string) {
 let busy: Promise<unknown> = Promise.resolve()
 /** Navigations run one after another, each on the state the previous one left. */
 function serial<T>(fn: () => Promise<T>): Promise<T> {
-  const run = busy.then(fn, fn)
+  const run = tracked('navigations', () => busy.then(fn, fn))
   busy = run.catch(() => undefined)
   return run
 }

@@ -1,0 +1,19 @@
+// What the app is still busy with: requests out and page-stack moves not yet done. The
+// end-to-end build shows it to the browser tests (window.__kstv.activity), which wait for the
+// app to be idle instead of sleeping a guessed time.
+export const activity = {
+  /** Requests to the server (the http client's, downloads, the development provider's) not yet ended. */
+  requests: 0,
+  /** Navigations queued or running on the page stack. */
+  navigations: 0,
+}
+
+/** Counts `run` as one unit of `kind` from its call until it settles, however it ends. */
+export async function tracked<T>(kind: keyof typeof activity, run: () => Promise<T>): Promise<T> {
+  activity[kind]++
+  try {
+    return await run()
+  } finally {
+    activity[kind]--
+  }
+}
