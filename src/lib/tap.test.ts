@@ -61,6 +61,28 @@ describe('v-tap', () => {
     expect(typed.defaultPrevented).toBe(false)
   })
 
+  it('false makes no target of the element while it does not act, and true makes one again', async () => {
+    const acts = ref(false)
+    const { el, onTap } = mountTarget('<div v-tap="acts" class="target" @click="onTap">昵称</div>', { acts })
+    expect([el.getAttribute('role'), el.getAttribute('tabindex')]).toEqual([null, null])
+    press(el, 'Enter')
+    expect(onTap).not.toHaveBeenCalled()
+    acts.value = true
+    await nextTick()
+    expect([el.getAttribute('role'), el.tabIndex]).toEqual(['button', 0])
+    press(el, 'Enter')
+    expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
+  it('a role the template gives stays when the element stops acting', async () => {
+    const acts = ref(true)
+    const { el } = mountTarget('<span v-tap="acts" role="tab" class="target" @click="onTap">推荐</span>', { acts })
+    acts.value = false
+    await nextTick()
+    expect(el.getAttribute('role')).toBe('tab')
+    expect(el.hasAttribute('tabindex')).toBe(false)
+  })
+
   it('follows a name that changes, and lets go of the keys when the target goes', async () => {
     const on = ref(false)
     const shown = ref(true)
