@@ -5,6 +5,7 @@ import { globalIgnores } from 'eslint/config'
 import pluginVue from 'eslint-plugin-vue'
 import { withVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import tapTarget from './scripts/lint/tapTarget.js'
 
 // `@/platform`, `@/platform/…` and relative paths that climb into src/platform.
 const PLATFORM = '^(@/|(\\.\\./)+)platform(/|$)'
@@ -132,6 +133,13 @@ export default withVueTs(
         })),
       ],
     },
+  },
+  {
+    // Whatever acts on a tap is reachable by keyboard and named for a screen reader (v-tap).
+    name: 'kestrava/tap-targets',
+    files: ['src/**/*.vue'],
+    plugins: { kestrava: { rules: { 'tap-target': tapTarget } } },
+    rules: { 'kestrava/tap-target': 'error' },
   },
   {
     // The platform stands under everything: it knows the registry and the settings, never the

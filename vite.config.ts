@@ -46,8 +46,9 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/test/setup.ts'],
     // Component tests mount the shell and lazy widgets; under a loaded machine 5 s is too tight.
     testTimeout: 15_000,
     // The widget library's modules import their own CSS; let Vite handle them.

@@ -242,7 +242,7 @@ test('company authentication: the checks, then the request under review with its
   expect(problems).toEqual([])
 })
 
-test('the company detail of a person without a request says there is nothing to show', async ({ page }, info) => {
+test('the company detail of a person without a request says there is nothing to show, once', async ({ page }, info) => {
   const problems = watch(page)
   await startSignedIn(page)
   await page.evaluate(() => (window as any).__kstv.platform.pages.navigateTo('/pages/my/company/companyDetail'))
@@ -250,7 +250,8 @@ test('the company detail of a person without a request says there is nothing to 
   const detail = top(page, 'pages/my/company/companyDetail')
   await expect(detail.locator('.uniEmptyInfo')).toContainText('暂无企业信息')
   await expect(detail.locator('.myCell')).toHaveCount(0)
-  await toast(page, '暂无企业认证信息')
+  // The empty state says it: no toast of the server's same words over it.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, info, 'user-company-detail-empty')
   expect(problems).toEqual([])
 })

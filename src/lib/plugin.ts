@@ -1,11 +1,13 @@
 // The client plug-in: the one API client, the utilities and the one socket client, the same
-// objects for every page, component and the app object.
+// objects for every page, component and the app object; and `v-tap`, which makes whatever acts
+// on a tap reachable by keyboard and screen reader (./tap.ts).
 import type { App } from 'vue'
 import { platform } from '@/platform'
 import { api, type ApiClient } from './api'
 import { $utils, type Utils } from './util'
 import { BrimoWebSocket } from './ws'
 import { sessionGeneration } from './session'
+import { vTap } from './tap'
 
 export const $api: ApiClient = api
 export { $utils }
@@ -41,6 +43,7 @@ export function install(app: App): void {
   app.config.globalProperties.$utils = $utils
   app.config.globalProperties.$ws = $ws
   app.config.globalProperties.$log = $log
+  app.directive('tap', vTap)
 }
 
 export default { install }
@@ -51,5 +54,8 @@ declare module 'vue' {
     $utils: Utils
     $ws: BrimoWebSocket
     $log: typeof $log
+  }
+  interface GlobalDirectives {
+    vTap: typeof vTap
   }
 }

@@ -160,4 +160,31 @@ describe('company detail', () => {
     expect(w.find('.myCell').exists()).toBe(false)
     expect(w.find('.uniEmptyInfo').text()).toContain('暂无企业信息')
   })
+
+  it('a person with no request under review sees the empty state alone, without a toast of the same words', async () => {
+    env = setupMy({
+      stored: signedIn(),
+      answers: { 'app/get_user_detail': ok(person), 'app/get_apply_company_info': refused('暂无企业认证信息') },
+    })
+    const w = await mountPage(companyDetailPage)
+    expect(w.find('.uniEmptyInfo').text()).toBe('暂无企业信息')
+    expect(env.ui.toasts).toEqual([])
+  })
+
+  it('a request that fails on the way offers to try again, and a tap does', async () => {
+    const request = { companyName: '澜川思远贸易', contactName: '王思远', companyTel: '13800000004', avatarUrl: '' }
+    env = setupMy({
+      stored: signedIn(),
+      answers: {
+        'app/get_user_detail': ok({ ...person, inAudit: true }),
+        'app/get_apply_company_info': { status: 502 },
+      },
+    })
+    const w = await mountPage(companyDetailPage)
+    expect(w.find('.uniEmptyInfo').text()).toContain('加载失败，点击重试')
+    env.answers['app/get_apply_company_info'] = ok(request)
+    await w.find('.uniEmptyInfo').trigger('click')
+    await settle()
+    expect(rows(w).map(([, v]) => v)).toEqual(['', '澜川思远贸易', '王思远', '13800000004'])
+  })
 })

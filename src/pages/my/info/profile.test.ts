@@ -172,6 +172,30 @@ describe('avatar page', () => {
     expect(env.urls()).toEqual(['app/upload_user_avatar'])
   })
 
+  it('opened without a picture, it offers the picker, and a picked picture goes to the cropper', async () => {
+    env = setupMy({ stored: signedIn() })
+    const w = await mountPage(avatarPage, {}, { avatarCropper: cropper(async () => 'blob:cropped') })
+    expect(w.find('.fakeCropper').exists()).toBe(false)
+    // A cancelled picker leaves the offer standing.
+    await w.find('.headPortraitPage_pickButton').trigger('click')
+    await settle()
+    expect(w.find('.headPortraitPage_pickButton').exists()).toBe(true)
+    env.willPick('blob:photo/2')
+    await w.find('.headPortraitPage_pickButton').trigger('click')
+    await settle()
+    expect(w.find('.fakeCropper').attributes('data-src')).toBe('blob:photo/2')
+    expect(w.find('.headPortraitPage_pick').exists()).toBe(false)
+  })
+
+  it('a picture the cropper cannot load offers the picker again', async () => {
+    env = setupMy({ stored: signedIn() })
+    const w = await mountPage(avatarPage, { src: 'blob:gone' }, { avatarCropper: cropper(async () => 'blob:cropped') })
+    expect(w.find('.headPortraitPage_pick').exists()).toBe(false)
+    w.findComponent({ name: 'avatarCropper' }).vm.$emit('fail')
+    await settle()
+    expect(w.find('.headPortraitPage_pickButton').exists()).toBe(true)
+  })
+
   it('a crop that is no picture is refused before sending', async () => {
     env = setupMy({ stored: signedIn(), answers: { 'app/upload_user_avatar': ok() } })
     const w = await mountPage(avatarPage, { src: 'blob:picked' }, { avatarCropper: cropper(async () => 'blob:pdf') })
