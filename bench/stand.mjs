@@ -3,18 +3,22 @@
 import { execSync, spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
 
-export function buildForBench() {
-  execSync('npx vite build --outDir dist-bench', {
+/**
+ * Builds the client into `outDir`: by default with its test hooks (the benchmarks that drive the
+ * platform directly need them); `production` builds it as it ships.
+ */
+export function buildForBench({ outDir = 'dist-bench', production = false } = {}) {
+  execSync(`npx vite build --outDir ${outDir}`, {
     stdio: 'ignore',
-    env: { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' },
+    env: production ? process.env : { ...process.env, VITE_E2E: '1', VITE_DEV_NATIVE: '1' },
   })
 }
 
-/** Starts the stand-in server on `port` over the bench build; resolves once it answers. */
-export async function startBenchServer(port, { controls = false } = {}) {
+/** Starts the stand-in server on `port` over the bench build (or `dist`); resolves once it answers. */
+export async function startBenchServer(port, { controls = false, dist = 'dist-bench' } = {}) {
   // node itself, not npx: killing it at the end stops the server.
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), KSTV_DIST: 'dist-bench', KSTV_DEV_CONTROLS: controls ? '1' : '0' },
+    env: { ...process.env, PORT: String(port), KSTV_DIST: dist, KSTV_DEV_CONTROLS: controls ? '1' : '0' },
     stdio: 'ignore',
   })
   const base = `http://127.0.0.1:${port}`
