@@ -253,6 +253,8 @@ async function pushAndBack(browser, base) {
   const backArrow = { selector: '[data-route="pages/news/detail"] .k-titlebar__back' }
   try {
     await started(page, base)
+    // The rows come with the home tab's own request, which a busy machine may still be waiting for.
+    await page.waitForFunction((s) => window.__pb.shows(s), row.selector, { timeout: 30_000 })
     const rowText = await page.evaluate((s) => document.querySelector(s)?.textContent.trim(), row.selector)
     for (let i = 0; i <= cycles; i++) {
       const p = await interact(page, row, detailText)

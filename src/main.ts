@@ -3,13 +3,17 @@ import '@/styles/vars.css'
 import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { appBackground, appForeground, configurePages, installHistory } from '@/platform/pageStack'
-import { loadRoute } from '@/platform/pageLoader'
+import { loadPageTable, loadRoute, loadStartPages } from '@/platform/pageLoader'
+import { firstPageDrawn, whenIdle } from '@/platform/idle'
 import { activity } from '@/platform/activity'
 import { registerPageHooks } from '@/mixin'
-import { entryPage } from '@/registry'
+import { entryPage, tabBar } from '@/registry'
 import { pageUrl } from '@/lib/routes'
 import { install as installClient } from '@/lib/plugin'
 import { getApp } from '@/App'
+
+// The entry page and the home tab start loading at once, side by side.
+loadStartPages()
 
 const app = createApp(Shell)
 registerPageHooks(app)
@@ -21,6 +25,7 @@ configurePages({
   loadBundle: loadRoute,
   onForeground: () => appObject.onForeground(),
   onBackground: () => appObject.onBackground(),
+  whenIdle,
 })
 app.mount('#app')
 installHistory()
@@ -35,8 +40,16 @@ void appObject.launch()
 appObject.onForeground()
 void platform.pages.reLaunch(pageUrl(entryPage)).then(() => {
   // The launch screen stays until the entry page has drawn for the first time.
-  requestAnimationFrame(() => document.getElementById('launch-screen')?.classList.add('k-launch--done'))
+  requestAnimationFrame(() => {
+    document.getElementById('launch-screen')?.classList.add('k-launch--done')
+    firstPageDrawn()
+  })
 })
+
+// Once the first start is over, what the next tap most likely needs loads in idle time: the
+// table of every page, then the tabs.
+whenIdle(() => void loadPageTable().catch(() => undefined))
+for (const { route } of tabBar.items) whenIdle(() => void loadRoute(route).catch(() => undefined))
 
 // End-to-end builds expose the platform to the browser tests; production builds drop this.
 if (import.meta.env.VITE_E2E === '1') {

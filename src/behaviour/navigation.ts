@@ -146,7 +146,10 @@ export const navigationBehaviour = defineComponent({
       const popup = findPopupFor(this, host(this).searchNvue)
       if (!popup) return
       popup.show('slide-in-right', 200)
-      platform.bus.emit('openNVue', { keyword, isSearchPage })
+      const open = () => platform.bus.emit('openNVue', { keyword, isSearchPage })
+      // A window whose bundle is still loading hears the opening as soon as it runs.
+      if (popup.running) open()
+      else void popup.whenRunning().then(open)
     },
     openShowQR() {
       const popup = findPopupFor(this, host(this).paQEid)

@@ -2,7 +2,23 @@
 // page is not built yet opens a plain page under its registered title bar.
 import { defineComponent, h, type Component } from 'vue'
 
-const modules = import.meta.glob('../pages/**/*.vue')
+type Importer = () => Promise<unknown>
+
+// The pages the first start draws: the entry page and the home tab it opens. They load
+// without the table of all pages, so that the first start waits for nothing else.
+const startPages: Record<string, Importer> = import.meta.glob(['../pages/intro/intro.vue', '../pages/tab/home.vue'])
+
+let table: Promise<Record<string, Importer>> | null = null
+
+/** The imports of every page; a chunk of its own, fetched once. */
+export function loadPageTable(): Promise<Record<string, Importer>> {
+  if (!table) {
+    const p = import('./pageTable').then((m) => m.pageModules)
+    p.catch(() => (table = null))
+    table = p
+  }
+  return table
+}
 
 const placeholder = defineComponent({
   name: 'PlainPage',
@@ -11,13 +27,23 @@ const placeholder = defineComponent({
 
 const cache = new Map<string, Promise<Component>>()
 
+async function importPage(route: string): Promise<Component> {
+  const key = `../${route}.vue`
+  const load = startPages[key] ?? (await loadPageTable())[key]
+  return load ? ((await load()) as { default: Component }).default : placeholder
+}
+
 export function loadRoute(route: string): Promise<Component> {
   let p = cache.get(route)
   if (!p) {
-    const load = modules[`../${route}.vue`]
-    p = load ? load().then((m) => (m as { default: Component }).default) : Promise.resolve(placeholder)
+    p = importPage(route)
     p.catch(() => cache.delete(route))
     cache.set(route, p)
   }
   return p
+}
+
+/** Starts loading the pages the first start draws, side by side rather than one after the other. */
+export function loadStartPages(): void {
+  for (const key of Object.keys(startPages)) loadRoute(key.slice('../'.length, -'.vue'.length)).catch(() => undefined)
 }

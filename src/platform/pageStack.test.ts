@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, watch, type App } from 'vue'
 import Shell from './shell/Shell.vue'
 import {
+  type PopupState,
   appBackground,
   appForeground,
   configurePages,
@@ -433,6 +434,62 @@ describe('pull-down refresh', () => {
     // Shown and stopped once per pull.
     expect(seen).toEqual([true, false, true, false, true, false])
     stop()
+  })
+})
+
+describe('popup bundles', () => {
+  let idle: (() => void)[]
+  let loads: string[]
+  const failing = new Set<string>()
+  const bus = () => platform.bus as ReturnType<typeof createBus>
+
+  beforeEach(() => {
+    idle = []
+    loads = []
+    failing.clear()
+    configurePages({
+      whenIdle: (run) => void idle.push(run),
+      loadBundle: async (route) => {
+        loads.push(route)
+        if (failing.has(route)) throw new Error('offline')
+        return bundle
+      },
+    })
+  })
+  afterEach(() => configurePages({ whenIdle: (run) => run() }))
+
+  it('the page draws and shows without waiting for them; they load and listen once the app is idle', async () => {
+    await pagesApi.switchTab('/pages/tab/home')
+    await settle()
+    expect(host.querySelector('[data-route="pages/tab/home"] .fake-page')).not.toBeNull()
+    expect(log).toContain('tab/home.onShow')
+    expect(loads).toEqual([])
+    expect(bus().count('ping')).toBe(0)
+    idle.splice(0).forEach((run) => run())
+    await settle()
+    expect(loads).toEqual(['pages/search/search', 'pages/login/wechat'])
+    expect(bus().count('ping')).toBe(2)
+  })
+
+  it('a window shown before then loads at its show; one whose bundle failed loads again at the next show', async () => {
+    failing.add('pages/login/wechat')
+    await pagesApi.switchTab('/pages/tab/home')
+    await settle()
+    const signIn = pagesApi.findPopup('wechatLogin_pageHome') as PopupState
+    signIn.show('slide-in-bottom', 200)
+    await settle()
+    // The window shows all the same; the page stays as it was.
+    expect([signIn.visible, signIn.running]).toEqual([true, false])
+    expect(stackState.stack.map((r) => r.route)).toEqual(['pages/tab/home'])
+    failing.clear()
+    signIn.hide()
+    signIn.show('slide-in-bottom', 200)
+    await settle()
+    expect(signIn.running).toBe(true)
+    // The idle step loads what is still missing, once.
+    idle.splice(0).forEach((run) => run())
+    await settle()
+    expect(loads).toEqual(['pages/login/wechat', 'pages/login/wechat', 'pages/search/search'])
   })
 })
 

@@ -10,7 +10,16 @@ export type PageStatus = 'entering' | 'active' | 'covered' | 'leaving'
 
 export interface PopupState extends PopupHandle {
   decl: PopupDecl
+  /** The bundle; null until it has loaded (when the app is idle after its page drew, or at its first show). */
   component: Component | null
+  /** The bundle has run in its window: its bus listeners are in place. */
+  running: boolean
+  /** Starts loading the bundle, once. */
+  load(): void
+  /** Settles once the bundle runs (at once when it already does). */
+  whenRunning(): Promise<void>
+  /** Called by the window once the bundle has been drawn in it. */
+  ran(): void
   animation: 'slide-in-bottom' | 'slide-in-right'
   duration: number
   /** true from show() until hide(); the window itself stays mounted. */
@@ -45,12 +54,15 @@ interface Config {
   onForeground?: () => void
   onBackground?: () => void
   animationMs: number
+  /** Runs work the showing page does not need to draw (its popups' bundles): at once unless the app says when. */
+  whenIdle: (run: () => void) => void
 }
 
 const config: Config = {
   loadPage: async () => ({ render: () => null }),
   loadBundle: async () => ({ render: () => null }),
   animationMs: 200,
+  whenIdle: (run) => run(),
 }
 
 export function configurePages(c: Partial<Config>) {
@@ -139,10 +151,8 @@ function top(): PageRecord | undefined {
 async function createRecord(route: string, query: PageQuery): Promise<PageRecord> {
   const entry = pageEntry(route)
   if (!entry) throw { errMsg: `page "${route}" is not found` }
-  const [component, bundles] = await Promise.all([
+  const [component] = await Promise.all([
     config.loadPage(route),
-    // Popup windows are created hidden with their page, so their bundles load first.
-    Promise.all(entry.window.popups.map((d) => config.loadBundle(d.bundle))),
     // Pull-down is on for a few pages only; its widget loads with the first of them.
     entry.window.pullDown ? loadPullRefresh() : null,
   ])
@@ -168,16 +178,22 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
       resolveVm()
     },
   }) as PageRecord
-  record.popups = entry.window.popups.map((decl, i) => createPopup(decl, bundles[i]))
+  // Popup windows are created hidden with their page; their bundles load once the page has
+  // drawn (see mount), so that the page does not wait for them.
+  record.popups = entry.window.popups.map((decl) => createPopup(decl, null))
   return record
 }
 
-/** A popup window as a page creates it: hidden, its bundle running. */
-export function createPopup(decl: PopupDecl, component: Component): PopupState {
+/** A popup window as a page creates it: hidden; its bundle runs once loaded (or at once when given). */
+export function createPopup(decl: PopupDecl, component: Component | null): PopupState {
+  let loading = false
+  let running!: () => void
+  const run = new Promise<void>((r) => (running = r))
   const state: PopupState = reactive({
     id: decl.id,
     decl,
-    component: markRaw(component),
+    component: component && markRaw(component),
+    running: false,
     animation: 'slide-in-bottom' as const,
     duration: config.animationMs,
     shown: false,
@@ -188,9 +204,24 @@ export function createPopup(decl: PopupDecl, component: Component): PopupState {
       state.animation = animation
       state.duration = duration
       state.shown = true
+      state.load()
     },
     hide() {
       state.shown = false
+    },
+    load() {
+      if (state.component || loading) return
+      loading = true
+      config.loadBundle(decl.bundle).then(
+        (c) => (state.component = markRaw(c)),
+        // A bundle that failed to load is asked for again at the next show.
+        () => (loading = false),
+      )
+    },
+    whenRunning: () => run,
+    ran() {
+      state.running = true
+      running()
     },
   }) as PopupState
   return state
@@ -202,6 +233,7 @@ async function mount(record: PageRecord): Promise<void> {
   // A page mounts in the render that follows its push; the limit only guards a page whose
   // component never renders, so that the stack moves on.
   await Promise.race([record.mounted, new Promise((r) => setTimeout(r, 1000))])
+  config.whenIdle(() => record.popups.forEach((p) => p.load()))
 }
 
 function unload(record: PageRecord) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryStorage } from '@/platform/storage'
+import { configurePages } from '@/platform/pageStack'
 import { HISTORY_KEY, readHistory, rememberKeyword } from '@/components/info/keywordHistory'
 import { mountInfoShell, settle, type Answer } from '@/test/infoKit'
 
@@ -163,6 +164,22 @@ describe('the search popup', () => {
     expect(popupEl('searchNvue_home').querySelector('input')!.value).toBe('光伏')
     expect(s.popup('searchNvue_search').visible).toBe(true)
     expect(s.sent('app/get_hotkey_list')).toHaveLength(2)
+  })
+
+  it('opened before the app was idle, loads then and still hears the keyword it was opened with', async () => {
+    // The app never gets idle here: the window's bundle loads only because it is shown.
+    configurePages({ whenIdle: () => undefined })
+    try {
+      const s = await mountInfoShell('/pages/tab/home', server())
+      shell = s
+      expect(popupEl('searchNvue_home').querySelector('input')).toBeNull()
+      s.vm().openSearchNVue('光伏', true)
+      await settle()
+      expect(s.popup('searchNvue_home').visible).toBe(true)
+      expect(popupEl('searchNvue_home').querySelector('input')!.value).toBe('光伏')
+    } finally {
+      configurePages({ whenIdle: (run) => run() })
+    }
   })
 
   it('clears the history only on confirm', async () => {

@@ -1,0 +1,50 @@
+// Work the showing page does not need to draw (popup bundles, the table of all pages, the
+// pages it can open) waits for the browser's idle time, and none of it starts before the
+// first start is over: the first page has drawn and its pictures and data have had a moment
+// to arrive, so that nothing of it competes with them on a slow phone.
+
+type Task = () => void
+
+const queue: Task[] = []
+let open = false
+let armed = false
+let scheduled = false
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (fn: (deadline: { timeRemaining(): number }) => void, o?: { timeout: number }) => number
+}
+
+function schedule() {
+  if (!open || scheduled || !queue.length) return
+  scheduled = true
+  const w = window as IdleWindow
+  if (w.requestIdleCallback) w.requestIdleCallback(drain, { timeout: 2000 })
+  else setTimeout(() => drain({ timeRemaining: () => 8 }), 50)
+}
+
+function drain(deadline: { timeRemaining(): number }) {
+  scheduled = false
+  // At least one task per idle period, more while the period lasts.
+  do queue.shift()?.()
+  while (queue.length && deadline.timeRemaining() > 4)
+  schedule()
+}
+
+/** Runs `task` in a later idle period. */
+export function whenIdle(task: Task): void {
+  queue.push(task)
+  schedule()
+}
+
+/** How long after the first page drew the idle work may begin. */
+export const IDLE_AFTER_START_MS = 1000
+
+/** The first page has drawn: idle work may begin a moment later. */
+export function firstPageDrawn(): void {
+  if (armed) return
+  armed = true
+  setTimeout(() => {
+    open = true
+    schedule()
+  }, IDLE_AFTER_START_MS)
+}
