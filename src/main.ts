@@ -3,10 +3,11 @@ import '@/styles/vars.css'
 import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
 import { appBackground, appForeground, configurePages, installHistory } from '@/platform/pageStack'
-import { loadPageTable, loadRoute, loadStartPages } from '@/platform/pageLoader'
+import { isStartPage, loadPageTable, loadRoute, loadStartPages } from '@/platform/pageLoader'
 import { firstPageDrawn, whenIdle } from '@/platform/idle'
 import { activity } from '@/platform/activity'
 import { registerPageHooks } from '@/mixin'
+import { loadDisplayTables } from '@/behaviour/displayTables'
 import { entryPage, tabBar } from '@/registry'
 import { pageUrl } from '@/lib/routes'
 import { install as installClient } from '@/lib/plugin'
@@ -19,9 +20,13 @@ const app = createApp(Shell)
 registerPageHooks(app)
 installClient(app)
 
+// Pages beyond the first start open with the tables of the shared display members in place.
+const loadPage = (route: string) =>
+  isStartPage(route) ? loadRoute(route) : Promise.all([loadRoute(route), loadDisplayTables()]).then(([page]) => page)
+
 const appObject = getApp()
 configurePages({
-  loadPage: loadRoute,
+  loadPage,
   loadBundle: loadRoute,
   onForeground: () => appObject.onForeground(),
   onBackground: () => appObject.onBackground(),
@@ -49,6 +54,7 @@ void platform.pages.reLaunch(pageUrl(entryPage)).then(() => {
 // Once the first start is over, what the next tap most likely needs loads in idle time: the
 // table of every page, then the tabs.
 whenIdle(() => void loadPageTable().catch(() => undefined))
+whenIdle(() => void loadDisplayTables().catch(() => undefined))
 for (const { route } of tabBar.items) whenIdle(() => void loadRoute(route).catch(() => undefined))
 
 // End-to-end builds expose the platform to the browser tests; production builds drop this.

@@ -5,10 +5,11 @@ import { findPopupFor, recordOf } from '@/platform/pageStack'
 import type { ComponentPublicInstance } from 'vue'
 import { tabIndex } from '@/registry'
 import { serverOrigin } from '@/settings'
-import { biaoqingList } from '@/static/emoticons'
 import { storedToken } from '@/lib/session'
-import { getMoneyHtml, getOrderStatus, getProductPriceByMemberType, replaceEm } from '@/lib/display'
 import { pageUrl, type Route, type TabRoute } from '@/lib/routes'
+import { escapeHtml } from '@/lib/util'
+import { getMoneyHtml, getProductPriceByMemberType } from '@/lib/money'
+import { displayTables, sharedEmoticons } from './displayTables'
 
 /** Only the latest opening of a QR popup listens for its download. */
 let qrListener: (() => void) | null = null
@@ -85,7 +86,7 @@ export const navigationBehaviour = defineComponent({
   data() {
     return {
       pageConfig: { pageIndex: 0, pageSize: 20, bottomEnd: false, bottomLoading: false },
-      biaoqingList,
+      biaoqingList: sharedEmoticons,
       h5ShareSrc: `${serverOrigin()}/admin/#/h5/`,
     }
   },
@@ -191,9 +192,17 @@ export const navigationBehaviour = defineComponent({
     ToText(html: unknown): string {
       return typeof html === 'string' ? this.$utils.toText(html) : ''
     },
-    getOrderStatus,
+    getOrderStatus(status: unknown): string {
+      return displayTables()?.getOrderStatus(status) ?? ''
+    },
     getProductPriceByMemberType,
     getMoneyHtml,
-    replaceEm,
+    /** Before the emoticon table is in, a text shows as one without codes would: escaped, no pictures. */
+    replaceEm(value: unknown): string {
+      const d = displayTables()
+      if (d) return d.replaceEm(value)
+      const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+      return typeof text === 'string' ? escapeHtml(text) : ''
+    },
   },
 })

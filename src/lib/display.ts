@@ -1,36 +1,12 @@
 // Display helpers: order states (from the order table), member prices, money as rich text, emoticons.
 import { biaoqingList, type Emoticon } from '@/static/emoticons'
-import { escapeHtml, roundDecimal } from './util'
+import { escapeHtml } from './util'
+
+export { getMoneyHtml, getProductPriceByMemberType } from './money'
+export { biaoqingList }
 
 // The order statuses live with the order buttons, in one table.
 export { getOrderStatus, orderStatusTable, type OrderStatusView as OrderStatusInfo } from './orderStatus'
-
-/** The member price of a product or SKU record: the intermediary price for members of type 1 when set, else the discount price. */
-export function getProductPriceByMemberType(
-  user: { memberType?: unknown } | null | undefined,
-  item: { intermediaryPrice?: unknown; discountPrice?: unknown } | null | undefined,
-): unknown {
-  const inter = item?.intermediaryPrice
-  if (
-    user &&
-    String(user.memberType) === '1' &&
-    inter !== undefined &&
-    inter !== null &&
-    inter !== '' &&
-    Number(inter) !== 0
-  ) {
-    return inter
-  }
-  return item?.discountPrice
-}
-
-/** The amount with two decimals, the decimals in a smaller inline element. */
-export function getMoneyHtml(amount: unknown): string {
-  const n = Number(amount ?? 0)
-  const fixed = roundDecimal(Number.isFinite(n) ? n : 0, 2).toFixed(2)
-  const dot = fixed.indexOf('.')
-  return `${escapeHtml(fixed.slice(0, dot + 1))}<span class="decimal">${fixed.slice(dot + 1)}</span>`
-}
 
 const emoticonBySymbol = new Map(biaoqingList.map((e) => [e.symbol, e]))
 /** Code lengths, longest first: at each "/:" the longest code that stands there wins. */

@@ -47,3 +47,8 @@ export function loadRoute(route: string): Promise<Component> {
 export function loadStartPages(): void {
   for (const key of Object.keys(startPages)) loadRoute(key.slice('../'.length, -'.vue'.length)).catch(() => undefined)
 }
+
+/** Whether the route is one of the pages the first start draws. */
+export function isStartPage(route: string): boolean {
+  return `../${route}.vue` in startPages
+}

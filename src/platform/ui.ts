@@ -1,10 +1,27 @@
 import { reactive, shallowReactive } from 'vue'
-import { allowMultipleToast, showToast } from 'vant'
+import type { showToast } from 'vant'
+// The widget's styles stay with the first start (they cost no script): the shared ones among
+// them (popup, overlay, icon) must come before those of every widget that loads later.
 import 'vant/es/toast/style/index'
 import type { LoadingHandle, UiApi } from './types'
 import { stackState, type PageRecord } from './pageStack'
 
 type ToastHandle = ReturnType<typeof showToast>
+
+// The toast widget loads with the first toast: the first start shows none.
+let toastWidget: Promise<typeof import('vant/es/toast/index')> | null = null
+function loadToast() {
+  if (!toastWidget) {
+    const p = import('vant/es/toast/index').then((m) => {
+      // Each toast is its own instance, so a new text toast replaces the previous one.
+      m.allowMultipleToast(true)
+      return m
+    })
+    p.catch(() => (toastWidget = null))
+    toastWidget = p
+  }
+  return toastWidget
+}
 
 /** State of the action sheet, drawn by the shell (the widget library has no call form of it). */
 export const actionSheetState = reactive({
@@ -45,20 +62,21 @@ function hideLoading(handle: LoadingHandle | undefined) {
 }
 
 export function createUi(): UiApi {
-  // Each toast is its own instance, so a new text toast replaces the previous one.
-  let multiple = false
   let text: ToastHandle | null = null
-  const ensure = () => {
-    if (!multiple) {
-      allowMultipleToast(true)
-      multiple = true
-    }
-  }
   return {
     toast(message, options) {
-      ensure()
-      text?.close()
-      text = showToast({ message, duration: options?.duration ?? 1500, forbidClick: false, wordBreak: 'break-word' })
+      loadToast().then(
+        ({ showToast }) => {
+          text?.close()
+          text = showToast({
+            message,
+            duration: options?.duration ?? 1500,
+            forbidClick: false,
+            wordBreak: 'break-word',
+          })
+        },
+        () => undefined,
+      )
     },
     showLoading,
     hideLoading,

@@ -4,7 +4,7 @@
 //
 // Money: the server sends yuan as numbers or texts. Every sum is made in whole cents, so
 // 0.1 + 0.2 is 0.3 and never 0.30000000000000004, and shown in its shortest decimal form.
-import { getProductPriceByMemberType } from '@/lib/display'
+import { getProductPriceByMemberType } from '@/lib/money'
 import { wireFlag } from '@/lib/wireFlag'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
 import { asList, textOf } from '@/lib/reply'
