@@ -43,7 +43,13 @@ export default defineConfig({
       '/kstv_ws': { target: server.replace(/^http/, 'ws'), ws: true },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // The browsers the app runs in preload modules themselves; one without that support still
+    // loads a page's chunks, one after another, so the first start carries no stand-in for it.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

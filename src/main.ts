@@ -8,6 +8,7 @@ import { firstPageDrawn, whenIdle } from '@/platform/idle'
 import { activity } from '@/platform/activity'
 import { registerPageHooks } from '@/mixin'
 import { loadDisplayTables } from '@/behaviour/displayTables'
+import { loadRegionData } from '@/lib/regionData'
 import { entryPage, tabBar } from '@/registry'
 import { pageUrl } from '@/lib/routes'
 import { install as installClient } from '@/lib/plugin'
@@ -20,9 +21,11 @@ const app = createApp(Shell)
 registerPageHooks(app)
 installClient(app)
 
-// Pages beyond the first start open with the tables of the shared display members in place.
+// The tables behind the shared members (emoticons, order states, regions): the first start
+// reads none of them; every page beyond it opens with them in place.
+const loadMemberTables = () => Promise.all([loadDisplayTables(), loadRegionData()])
 const loadPage = (route: string) =>
-  isStartPage(route) ? loadRoute(route) : Promise.all([loadRoute(route), loadDisplayTables()]).then(([page]) => page)
+  isStartPage(route) ? loadRoute(route) : Promise.all([loadRoute(route), loadMemberTables()]).then(([page]) => page)
 
 const appObject = getApp()
 configurePages({
@@ -54,7 +57,7 @@ void platform.pages.reLaunch(pageUrl(entryPage)).then(() => {
 // Once the first start is over, what the next tap most likely needs loads in idle time: the
 // table of every page, then the tabs.
 whenIdle(() => void loadPageTable().catch(() => undefined))
-whenIdle(() => void loadDisplayTables().catch(() => undefined))
+whenIdle(() => void loadMemberTables().catch(() => undefined))
 for (const { route } of tabBar.items) whenIdle(() => void loadRoute(route).catch(() => undefined))
 
 // End-to-end builds expose the platform to the browser tests; production builds drop this.

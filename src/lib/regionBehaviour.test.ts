@@ -258,6 +258,8 @@ describe('region texts on a page', () => {
     const area = city.areas[0]
     vi.resetModules()
     const { regionBehaviour: fresh } = await import('./regionBehaviour')
+    // A page beyond the first start opens once the region tables are in.
+    await (await import('./regionData')).loadRegionData()
     const wrapper = mount(
       defineComponent({
         mixins: [fresh],
@@ -271,6 +273,24 @@ describe('region texts on a page', () => {
     await vi.waitFor(async () => {
       await nextTick()
       expect(wrapper.text()).toBe(`${own}|北京市-北京市-东城区`)
+    })
+  })
+
+  it('asked for before the tables are in, show once they arrive', async () => {
+    const city = homeProvince.cities[1]
+    vi.resetModules()
+    const { regionBehaviour: fresh } = await import('./regionBehaviour')
+    const wrapper = mount(
+      defineComponent({
+        mixins: [fresh],
+        render() {
+          return h('p', this.getAddressDetailByCode(city.code))
+        },
+      }),
+    )
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(wrapper.text()).toBe(`Velmora省-${city.name}`)
     })
   })
 })

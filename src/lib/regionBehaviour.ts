@@ -1,25 +1,22 @@
 // The shared page behaviour's region and master-data members: the region picker's fields,
 // the home tab's city list and chosen city, and the master data of a page. Merged into the
 // shared behaviour, so every page and component holds its own copy of these fields.
-import { defineComponent, shallowRef } from 'vue'
+import { defineComponent } from 'vue'
 import { api } from '@/lib/api'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import {
   chooseAddress,
-  getAddressDetailByCode,
   getMasterTitleSingle,
   getMasterTypeList,
-  getRegionTables,
-  loadRegionTables,
-  needsNationalTables,
   splitCodeByStr,
   type CityMatrixNode,
   type MasterGroup,
   type MasterItem,
   type RegionPick,
   type SelectCity,
-} from '@/lib/regions'
+} from '@/lib/regionCodes'
+import { loadRegionData, regionTables, regionsLoaded } from '@/lib/regionData'
 import { asList } from '@/lib/reply'
 
 /** Members that the host page supplies, when it has them. */
@@ -29,10 +26,6 @@ interface RegionHost {
   $refs: Record<string, unknown>
 }
 const host = (vm: unknown) => vm as RegionHost
-
-// The tables that region texts read. Held in a ref so that a text shown before the national
-// tables arrive is redrawn once they are in.
-const regionTables = shallowRef(getRegionTables())
 
 /** The city picker's change event: its `value` is the picked index (the widget's own shape is read too). */
 export interface CityPickEvent {
@@ -60,13 +53,18 @@ export const regionBehaviour = defineComponent({
   methods: {
     getAddressDetailByCode(code: unknown, withProvince = true, withCity = true): string {
       const tables = regionTables.value
-      if (needsNationalTables(code)) {
-        loadRegionTables().then(
+      const regions = regionsLoaded()
+      if (!regions || !tables) {
+        loadRegionData().catch((err) => platform.log.debug('region tables', err))
+        return ''
+      }
+      if (regions.needsNationalTables(code)) {
+        regions.loadRegionTables().then(
           (t) => (regionTables.value = t),
           (err) => platform.log.debug('region tables', err),
         )
       }
-      return getAddressDetailByCode(code, withProvince, withCity, tables)
+      return regions.getAddressDetailByCode(code, withProvince, withCity, tables)
     },
 
     openAddress(): void {

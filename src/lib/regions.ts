@@ -1,49 +1,14 @@
 // Region codes, region texts and master-data lookups: pure functions over the province table,
 // the region tables and the master data. The shared page behaviour wraps them (regionBehaviour.ts).
+// What needs no table lives in regionCodes.ts and is part of this module's exports.
 import { settings } from '@/settings'
 import { homeProvince } from '@/static/regions/home'
 import { buildProvinceTable, type ProvinceRow } from '@/static/regions/provinces'
 import { buildRegionTables, type RegionOption, type RegionTables } from '@/static/regions/tables'
-import { asList } from '@/lib/reply'
+import { codeText, splitCodeByStr, type RegionPick } from './regionCodes'
 
 export type { RegionOption, RegionTables, ProvinceRow }
-
-/* ---------- records ---------- */
-
-/** A node of the server's region tree (province, city, area). */
-export interface CityMatrixNode {
-  id: string | number
-  adcode: string | number
-  code?: string
-  title: string
-  children?: CityMatrixNode[]
-  [field: string]: unknown
-}
-
-/** The chosen city: {id, title, code} after a pick, or a whole tree node as the first default. */
-export type SelectCity = Pick<CityMatrixNode, 'id' | 'title' | 'code'> & Record<string, unknown>
-
-/** What the region picker confirms with. */
-export interface RegionPick {
-  /** Text of the picked region. */
-  label: string
-  /** Index triple of the pick (province, city, area). */
-  value: number[]
-  /** Two-, four- and six-digit codes; any may be empty. */
-  provinceCode: string
-  cityCode: string
-  areaCode: string
-}
-
-export interface MasterItem {
-  id: unknown
-  label: string
-  [field: string]: unknown
-}
-export interface MasterGroup {
-  type: { key: string; label: string }
-  data?: MasterItem[] | null
-}
+export * from './regionCodes'
 
 /* ---------- tables ---------- */
 
@@ -99,10 +64,6 @@ function lookupsOf(tables: RegionTables) {
   return found
 }
 
-function codeText(code: unknown): string {
-  return code === undefined || code === null ? '' : String(code)
-}
-
 /* ---------- region texts and codes ---------- */
 
 /**
@@ -128,25 +89,6 @@ export function getAddressDetailByCode(
   return out
 }
 
-/** The code's two-, four- and six-character prefixes, each only when the code is that long. */
-export function splitCodeByStr(code: unknown): string[] {
-  const text = codeText(code)
-  return [2, 4, 6].filter((n) => text.length >= n).map((n) => text.slice(0, n))
-}
-
-/** The address fields that a confirmed pick sets. */
-export function chooseAddress(record: RegionPick): {
-  addressLabel: string
-  addressIndex: number[]
-  addressCodeList: string[]
-} {
-  return {
-    addressLabel: record.label,
-    addressIndex: record.value,
-    addressCodeList: [record.provinceCode, record.cityCode, record.areaCode].filter((c) => !!c),
-  }
-}
-
 /** The pick at an index triple: codes and names of the province, city and area there (empty where there is none). */
 export function regionPickAt(tables: RegionTables, value: number[]): RegionPick {
   // An empty column reports no index (-1); the triple keeps 0 there.
@@ -164,33 +106,4 @@ export function regionPickAt(tables: RegionTables, value: number[]): RegionPick 
     cityCode: city?.value ?? '',
     areaCode: area?.value ?? '',
   }
-}
-
-/* ---------- master data ---------- */
-
-/** The items of the first group with this key, led by "不限" (empty id) when withAll is set. */
-export function getMasterTypeList(
-  masterInfo: MasterGroup[] | null | undefined,
-  key: string,
-  withAll?: boolean,
-): MasterItem[] {
-  const group = asList(masterInfo).find((g) => g?.type?.key === key)
-  if (!group) return []
-  return [...(withAll ? [{ id: '', label: '不限' }] : []), ...asList(group.data)]
-}
-
-/** The item with this id (same value and type) in the groups with this key; a group without items ends the search. */
-export function getMasterTitleSingle(
-  masterInfo: MasterGroup[] | null | undefined,
-  key: string,
-  id: unknown,
-): MasterItem | undefined {
-  for (const group of asList(masterInfo)) {
-    if (group?.type?.key !== key) continue
-    const items = asList(group.data)
-    if (!items.length) return undefined
-    const item = items.find((it) => it.id === id)
-    if (item) return item
-  }
-  return undefined
 }

@@ -21,25 +21,37 @@ function socketBase(): string {
   return `${scheme}://${settings.operatorHost}${settings.socketPath}`
 }
 
+// The fields are declared and set in the constructor: the build's target would turn field
+// initialisers into helper calls that the first start would carry.
 export class BrimoWebSocket {
-  $$connectParam: Record<string, unknown> = {}
-  $$opts: BrimoWebSocketOptions
-  $$reconnect = false
-  $$openStatus: number | undefined = undefined
+  declare $$connectParam: Record<string, unknown>
+  declare $$opts: BrimoWebSocketOptions
+  declare $$reconnect: boolean
+  declare $$openStatus: number | undefined
 
-  onOpen: (reconnect: boolean) => void = () => {}
-  onError: () => void = () => {}
-  onMessage: (frame: SocketFrame) => void = () => {}
-  onClose: (code: number, reason: string) => void = () => {}
+  declare onOpen: (reconnect: boolean) => void
+  declare onError: () => void
+  declare onMessage: (frame: SocketFrame) => void
+  declare onClose: (code: number, reason: string) => void
 
   // Plain private fields rather than #fields, so the object also works behind a proxy.
-  private _task: SocketTask | null = null
+  declare private _task: SocketTask | null
   /** Connections this client closed itself: their close never reconnects, whatever code arrives. */
-  private _asked = new WeakSet<SocketTask>()
-  private _reconnectTimer: TimerHandle | null = null
+  declare private _asked: WeakSet<SocketTask>
+  declare private _reconnectTimer: TimerHandle | null
 
   constructor(opts: Partial<BrimoWebSocketOptions> = {}) {
+    this.$$connectParam = {}
     this.$$opts = { reconnectInterval: 3000, ...opts }
+    this.$$reconnect = false
+    this.$$openStatus = undefined
+    this.onOpen = () => {}
+    this.onError = () => {}
+    this.onMessage = () => {}
+    this.onClose = () => {}
+    this._task = null
+    this._asked = new WeakSet<SocketTask>()
+    this._reconnectTimer = null
   }
 
   isConnect(): boolean {

@@ -3,7 +3,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { pageEntry, tabIndex, type PageEntry, type PopupDecl } from '@/registry'
 import type { LivePage, LoadingHandle, PageInstance, PageQuery, PagesApi, PopupHandle, TabBarApi } from './types'
-import { loadPullRefresh } from './shell/lazyWidgets'
+import { loadPullRefresh, loadTitleBar } from './shell/lazyWidgets'
 import { tracked } from './activity'
 
 export type PageStatus = 'entering' | 'active' | 'covered' | 'leaving'
@@ -155,6 +155,7 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
     config.loadPage(route),
     // Pull-down is on for a few pages only; its widget loads with the first of them.
     entry.window.pullDown ? loadPullRefresh() : null,
+    entry.window.bar !== 'none' ? loadTitleBar() : null,
   ])
   let resolveVm!: () => void
   const mounted = new Promise<void>((r) => (resolveVm = r))
