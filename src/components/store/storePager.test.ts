@@ -69,6 +69,18 @@ describe('the picture pager', () => {
     expect(activeDot(w)).toBe(0)
   })
 
+  it('stands still while paused (its page does not show), and moves on again once it is not', async () => {
+    const w = place(3)
+    await w.setProps({ paused: true })
+    vi.advanceTimersByTime(12_000)
+    await nextTick()
+    expect(shown(w)).toBe('/p0.png')
+    await w.setProps({ paused: false })
+    vi.advanceTimersByTime(4000)
+    await nextTick()
+    expect(shown(w)).toBe('/p1.png')
+  })
+
   it('does not move a single picture', async () => {
     const w = place(1)
     vi.advanceTimersByTime(20_000)
