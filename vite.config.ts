@@ -2,6 +2,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { pages } from './src/registry'
+import { readPageLinks } from './scripts/lib/pageLinks'
 
 // The stand-in server runs on KSTV_SERVER (default 8787) during `vite` development.
 const server = process.env.KSTV_SERVER || 'http://127.0.0.1:8787'
@@ -32,8 +34,26 @@ function vantIconFont(): Plugin {
   }
 }
 
+// `virtual:page-links`: the pages each page can open, so that the app fetches them ahead of a tap.
+function pageLinks(): Plugin {
+  const id = 'virtual:page-links'
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  return {
+    name: 'kstv-page-links',
+    resolveId: (source) => (source === id ? '\0' + id : null),
+    load(loaded) {
+      if (loaded !== '\0' + id) return null
+      const links = readPageLinks(
+        src,
+        pages.map((p) => p.route),
+      )
+      return `export default ${JSON.stringify(links)}`
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFont()],
+  plugins: [vue(), vantIconFont(), pageLinks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {

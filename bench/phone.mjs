@@ -308,6 +308,22 @@ try {
   console.log(`back until the news row shows again: ${sum(pb.back)}`)
   console.log(`load average at the end ${load()}`)
   if (errors.length) console.log(`errors (${errors.length}):\n  ${errors.slice(0, 20).join('\n  ')}`)
+  // The same figures on one line, for comparing runs by script.
+  const heapDelta = tabs.heaps.length > 1 ? tabs.heaps[tabs.heaps.length - 1][1] - tabs.heaps[0][1] : null
+  console.log(
+    'PHONE_BENCH ' +
+      JSON.stringify({
+        cold: median(cold),
+        tab: median(all),
+        perTab: Object.fromEntries(Object.entries(tabs.perTab).map(([t, xs]) => [t, median(xs)])),
+        firstVisit: tabs.first,
+        heapDelta,
+        push: median(pb.push),
+        firstPush: pb.firstPush,
+        back: median(pb.back),
+        errors: errors.length,
+      }),
+  )
 } finally {
   await browser.close()
   server.kill()

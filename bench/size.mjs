@@ -1,5 +1,5 @@
-// Builds the client and prints the gzip sizes of what the entry page plus the home tab
-// load, and of the largest chunk. Figures only: it fails nothing.
+// Builds the client and prints the gzip sizes of what the first start loads (the entry page
+// plus the home tab) beside its budget, and of the largest chunk. Figures only: it fails nothing.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -27,10 +27,13 @@ function closure(keys) {
   return [...files]
 }
 
+/** What the first start may send of script, gzip. */
+const BUDGET_JS = 60 * 1024
+
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const pagesFor = ['src/pages/intro/intro.vue', 'src/pages/tab/home.vue'].filter((k) => manifest[k])
-// The popup windows the home tab declares (search and sign-in) are created with it, so they
-// load before it draws: they count towards the first start.
+// The popup windows the home tab declares (search and sign-in) are created with it; their
+// bundles load once the app is idle, after the first start.
 const popupsFor = ['src/pages/search/search.vue', 'src/pages/login/wechat.vue'].filter((k) => manifest[k])
 const sizeOf = (list) => ({
   js: list.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0),
@@ -41,9 +44,12 @@ const { js, css } = sizeOf(files)
 console.log(
   `entry page + home tab: JS ${kib(js)} gzip, CSS ${kib(css)} gzip (${files.length} files; pages found: ${pagesFor.length}/2)`,
 )
+console.log(
+  `  budget for the first start's script: ${kib(BUDGET_JS)} gzip: ${js <= BUDGET_JS ? 'within' : 'OVER'} by ${kib(Math.abs(BUDGET_JS - js))}`,
+)
 const withPopups = sizeOf(closure([entry, ...pagesFor, ...popupsFor]))
 console.log(
-  `  with the popups the home tab declares (${popupsFor.length}/2): JS ${kib(withPopups.js)} gzip, CSS ${kib(withPopups.css)} gzip`,
+  `  then in idle time, the popups the home tab declares (${popupsFor.length}/2): JS +${kib(withPopups.js - js)} gzip, CSS +${kib(withPopups.css - css)} gzip`,
 )
 
 // The map tab: what it loads beyond the first start, and a check that the chart renderer stays

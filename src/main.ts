@@ -1,9 +1,9 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import '@/styles/vars.css'
 import Shell from '@/platform/shell/Shell.vue'
 import { platform } from '@/platform'
-import { appBackground, appForeground, configurePages, installHistory } from '@/platform/pageStack'
-import { isStartPage, loadPageTable, loadRoute, loadStartPages } from '@/platform/pageLoader'
+import { appBackground, appForeground, configurePages, installHistory, stackState } from '@/platform/pageStack'
+import { isStartPage, loadPageTable, loadRoute, loadStartPages, prefetchPagesOpenedFrom } from '@/platform/pageLoader'
 import { firstPageDrawn, whenIdle } from '@/platform/idle'
 import { activity } from '@/platform/activity'
 import { registerPageHooks } from '@/mixin'
@@ -55,10 +55,16 @@ void platform.pages.reLaunch(pageUrl(entryPage)).then(() => {
 })
 
 // Once the first start is over, what the next tap most likely needs loads in idle time: the
-// table of every page, then the tabs.
+// table of every page and the tables behind the shared members, the tabs, then the pages that
+// the showing page can open.
 whenIdle(() => void loadPageTable().catch(() => undefined))
 whenIdle(() => void loadMemberTables().catch(() => undefined))
 for (const { route } of tabBar.items) whenIdle(() => void loadRoute(route).catch(() => undefined))
+watch(
+  () => stackState.stack[stackState.stack.length - 1]?.route,
+  (route) => route && prefetchPagesOpenedFrom(route),
+  { immediate: true },
+)
 
 // End-to-end builds expose the platform to the browser tests; production builds drop this.
 if (import.meta.env.VITE_E2E === '1') {

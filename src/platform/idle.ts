@@ -30,9 +30,10 @@ function drain(deadline: { timeRemaining(): number }) {
   schedule()
 }
 
-/** Runs `task` in a later idle period. */
-export function whenIdle(task: Task): void {
-  queue.push(task)
+/** Runs `task` in a later idle period; with `soon`, before the tasks already waiting. */
+export function whenIdle(task: Task, soon = false): void {
+  if (soon) queue.unshift(task)
+  else queue.push(task)
   schedule()
 }
 

@@ -1,6 +1,7 @@
 // Every page is its own chunk, loaded when first opened. A registered route whose
 // page is not built yet opens a plain page under its registered title bar.
 import { defineComponent, h, type Component } from 'vue'
+import { whenIdle } from './idle'
 
 type Importer = () => Promise<unknown>
 
@@ -51,4 +52,33 @@ export function loadStartPages(): void {
 /** Whether the route is one of the pages the first start draws. */
 export function isStartPage(route: string): boolean {
   return `../${route}.vue` in startPages
+}
+
+let links: Promise<Record<string, string[]>> | null = null
+
+/** The pages each page can open (a table read from the sources when the app was built). */
+function pageLinks(): Promise<Record<string, string[]>> {
+  if (!links) {
+    const p = import('virtual:page-links').then((m) => m.default)
+    p.catch(() => (links = null))
+    links = p
+  }
+  return links
+}
+
+/**
+ * After `route` has shown, the pages it can open load in idle time, one at a time and before
+ * other idle work, so that a tap on one of them does not wait for its chunk.
+ */
+export function prefetchPagesOpenedFrom(route: string): void {
+  whenIdle(() => {
+    pageLinks().then(
+      (all) => {
+        for (const next of [...(all[route] ?? [])].reverse()) {
+          if (!cache.has(next)) whenIdle(() => void loadRoute(next).catch(() => undefined), true)
+        }
+      },
+      () => undefined,
+    )
+  }, true)
 }
