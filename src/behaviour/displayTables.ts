@@ -3,6 +3,7 @@
 // chunk of their own: the app loads it in idle time and before any page beyond the first start
 // opens, and the members read it when they are called.
 import type { Emoticon } from '@/static/emoticons'
+import { lazily } from '@/platform/lazily'
 
 type Display = typeof import('@/lib/display')
 
@@ -10,19 +11,13 @@ type Display = typeof import('@/lib/display')
 export const sharedEmoticons: Emoticon[] = []
 
 let display: Display | null = null
-let loading: Promise<void> | null = null
 
-export function loadDisplayTables(): Promise<void> {
-  if (!loading) {
-    const p = import('@/lib/display').then((m) => {
-      display = m
-      if (!sharedEmoticons.length) sharedEmoticons.push(...m.biaoqingList)
-    })
-    p.catch(() => (loading = null))
-    loading = p
-  }
-  return loading
-}
+export const loadDisplayTables = lazily(() =>
+  import('@/lib/display').then((m) => {
+    display = m
+    if (!sharedEmoticons.length) sharedEmoticons.push(...m.biaoqingList)
+  }),
+)
 
 /** The display helpers; null until loaded (and then asked for). */
 export function displayTables(): Display | null {

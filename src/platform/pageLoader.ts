@@ -2,6 +2,7 @@
 // page is not built yet opens a plain page under its registered title bar.
 import { defineComponent, h, type Component } from 'vue'
 import { whenIdle } from './idle'
+import { lazily } from './lazily'
 
 type Importer = () => Promise<unknown>
 
@@ -9,17 +10,8 @@ type Importer = () => Promise<unknown>
 // without the table of all pages, so that the first start waits for nothing else.
 const startPages: Record<string, Importer> = import.meta.glob(['../pages/intro/intro.vue', '../pages/tab/home.vue'])
 
-let table: Promise<Record<string, Importer>> | null = null
-
 /** The imports of every page; a chunk of its own, fetched once. */
-export function loadPageTable(): Promise<Record<string, Importer>> {
-  if (!table) {
-    const p = import('./pageTable').then((m) => m.pageModules)
-    p.catch(() => (table = null))
-    table = p
-  }
-  return table
-}
+export const loadPageTable = lazily(() => import('./pageTable').then((m) => m.pageModules))
 
 const placeholder = defineComponent({
   name: 'PlainPage',
@@ -54,17 +46,8 @@ export function isStartPage(route: string): boolean {
   return `../${route}.vue` in startPages
 }
 
-let links: Promise<Record<string, string[]>> | null = null
-
 /** The pages each page can open (a table read from the sources when the app was built). */
-function pageLinks(): Promise<Record<string, string[]>> {
-  if (!links) {
-    const p = import('virtual:page-links').then((m) => m.default)
-    p.catch(() => (links = null))
-    links = p
-  }
-  return links
-}
+const pageLinks = lazily(() => import('virtual:page-links').then((m) => m.default))
 
 /**
  * After `route` has shown, the pages it can open load in idle time, one at a time and before

@@ -5,23 +5,18 @@ import type { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { LoadingHandle, UiApi } from './types'
 import { stackState, type PageRecord } from './pageStack'
+import { lazily } from './lazily'
 
 type ToastHandle = ReturnType<typeof showToast>
 
 // The toast widget loads with the first toast: the first start shows none.
-let toastWidget: Promise<typeof import('vant/es/toast/index')> | null = null
-function loadToast() {
-  if (!toastWidget) {
-    const p = import('vant/es/toast/index').then((m) => {
-      // Each toast is its own instance, so a new text toast replaces the previous one.
-      m.allowMultipleToast(true)
-      return m
-    })
-    p.catch(() => (toastWidget = null))
-    toastWidget = p
-  }
-  return toastWidget
-}
+const loadToast = lazily(() =>
+  import('vant/es/toast/index').then((m) => {
+    // Each toast is its own instance, so a new text toast replaces the previous one.
+    m.allowMultipleToast(true)
+    return m
+  }),
+)
 
 /** State of the action sheet, drawn by the shell (the widget library has no call form of it). */
 export const actionSheetState = reactive({
