@@ -15,8 +15,9 @@ function chromiumPath(): string | undefined {
 }
 
 // Each worker starts its own stand-in server (e2e/fixtures.ts), so files and tests run in
-// parallel without sharing server state. E2E_WORKERS overrides the count.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(cpus().length, 6))
+// parallel without sharing server state. The tests wait on the app, not the clock, so a worker
+// keeps its core busy: one per core, up to 8. E2E_WORKERS overrides the count.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(cpus().length, 8))
 
 export default defineConfig({
   testDir: 'e2e',

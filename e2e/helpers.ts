@@ -104,8 +104,9 @@ export async function waitRoute(page: Page, route: string) {
 
 /**
  * Waits until the app is idle for two frames in a row: no request out (unless `answers` is
- * false), no page-stack move queued, no page sliding, and no short motion running (a popup, a
- * sheet, a picker's roll, a toast's fade). Looping spinners and motions longer than a second (a
+ * false), no page-stack move queued, no timer of the app's due within a second (a scroll after
+ * drawing, a step of a list drawn bit by bit), no page sliding, and no short motion running (a
+ * popup, a sheet, a picker's roll, a toast's fade). Looping spinners and motions longer than a second (a
  * progress bar) are not waited for. A request that is never answered keeps the app busy until
  * the test build's request time-out (8 s) ends it.
  */
@@ -120,6 +121,7 @@ export async function settle(page: Page, { answers = true, timeout = 15_000 } = 
       else {
         if (withAnswers && activity.requests > 0) busy.push(`${activity.requests} requests out`)
         if (activity.navigations > 0) busy.push(`${activity.navigations} page moves queued`)
+        if (activity.timers > 0) busy.push(`${activity.timers} timers due within a second`)
       }
       if (document.querySelector('.k-page--entering, .k-page--leaving, .k-shell__shield')) busy.push('a page sliding')
       for (const a of document.getAnimations()) {

@@ -128,12 +128,13 @@ async function stackRoutes(page: Page): Promise<string[]> {
 
 /**
  * Touch taps at (x, y), `gap` ms apart: a finger at normal speed (the gaps are the timing under
- * test). Resolves once the page has dispatched the click of every tap, wherever it landed.
+ * test). Resolves once the page has taken the lift of every tap (a tap that lands on a moving
+ * page may give no click, so the lifts are counted).
  */
 async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
-  const clicks = await page.evaluateHandle(() => {
+  const lifts = await page.evaluateHandle(() => {
     const seen = { count: 0 }
-    window.addEventListener('click', () => seen.count++, { capture: true })
+    window.addEventListener('touchend', () => seen.count++, { capture: true })
     return seen
   })
   await page.touchscreen.tap(x, y)
@@ -141,7 +142,7 @@ async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
     await page.waitForTimeout(gap)
     await page.touchscreen.tap(x, y)
   }
-  await page.waitForFunction(([seen, n]) => seen.count >= n, [clicks, times] as const, { polling: 'raf' })
+  await page.waitForFunction(([seen, n]) => seen.count >= n, [lifts, times] as const, { polling: 'raf' })
 }
 
 /** Touch taps on the centre of what `target` finds. */

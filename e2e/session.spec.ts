@@ -127,10 +127,17 @@ test('a user record asked for before a logout and answered after it signs nobody
   const held = new Promise<void>((resolve) => (release = resolve))
   let asked = false
   await page.route('**/kstv_api/v1.0/app/get_user_detail', async (route) => {
-    const answer = await route.fetch()
+    // A request the page has already given up by the time it is fetched is not held.
+    let late: { status: number; headers: Record<string, string>; body: Buffer }
+    try {
+      const answer = await route.fetch()
+      late = { status: answer.status(), headers: answer.headers(), body: await answer.body() }
+    } catch {
+      return
+    }
     asked = true
     await held
-    await route.fulfill({ response: answer })
+    await route.fulfill(late)
   })
   await open(page, '/pages/system/system', { answers: false })
   await waitRoute(page, 'pages/system/system')

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { control, currentRoute, open, shot, startApp, waitRoute, watch } from './helpers'
+import { control, currentRoute, open, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
@@ -86,7 +86,8 @@ test("a tab page's popup covers the tab bar until it closes", async ({ page }, i
   await page.locator('[data-route="pages/tab/my"] .myTab_guest').click()
   const popup = page.locator('[data-popup="wechatLogin_my"]')
   await expect(popup).toHaveClass(/k-popup--shown/)
-  await page.waitForTimeout(400)
+  // Slid in to its place.
+  await settle(page)
   const popupBox = (await popup.boundingBox())!
   expect(popupBox.y + popupBox.height).toBe(844)
   await shot(page, info, 'shell-popup-over-tab-bar')
@@ -94,8 +95,13 @@ test("a tab page's popup covers the tab bar until it closes", async ({ page }, i
   const firstTab = (await page.locator('.k-tabbar [data-tab="0"]').boundingBox())!
   const tabX = firstTab.x + firstTab.width / 2
   const tabY = firstTab.y + firstTab.height / 2
+  const lifted = await page.evaluateHandle(() => ({
+    done: new Promise<void>((r) => window.addEventListener('touchend', () => r(), { capture: true, once: true })),
+  }))
   await page.touchscreen.tap(tabX, tabY)
-  await page.waitForTimeout(300)
+  // The page has taken the lift; had the tap switched tabs, the switch would be under way.
+  await lifted.evaluate((l) => l.done)
+  await settle(page)
   expect(await currentRoute(page)).toBe('pages/tab/my')
   await expect(popup).toHaveClass(/k-popup--shown/)
 
@@ -148,6 +154,7 @@ test('an edge swipe drags the page with the finger: a short one settles back, a 
   // Slowly, in steps, as a finger moves.
   const drag = async (to: number) => {
     await touch('touchStart', 4)
+    // The finger's pace and its rest before the lift are the gesture itself.
     for (let x = 14; x <= to; x += 10) {
       await touch('touchMove', x)
       await page.waitForTimeout(30)

@@ -5,7 +5,7 @@
 // cannot reach or a screen reader cannot name, and what the page threw.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { test, type Page } from './fixtures'
-import { accountLogin, control, currentRoute, startApp, waitRoute } from './helpers'
+import { accountLogin, control, currentRoute, settle as settleApp, startApp, waitRoute } from './helpers'
 import { tabBar } from '../src/registry.ts'
 import { MOBILE, table } from './routeTable'
 
@@ -13,31 +13,23 @@ const SHOTS_DIR = 'e2e/screens/routes'
 const tabs = new Set(tabBar.items.map((t) => t.route))
 const fileName = (route: string) => route.replaceAll('/', '__')
 
-/** Waits until the page has slid in, no API request has been out for 500 ms, and its pictures and fonts have drawn. */
+/** Waits until the app is idle (see helpers' `settle`) and the page's pictures and fonts have drawn. */
 async function settle(page: Page, route: string) {
-  let out = 0
-  let quietSince = Date.now()
-  const isApi = (url: string) => url.includes('/kstv_api/')
-  page.on('request', (r) => isApi(r.url()) && (out++, (quietSince = Date.now())))
-  const done = (r: { url(): string }) => isApi(r.url()) && (out--, (quietSince = Date.now()))
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
-  const until = Date.now() + 10_000
-  while (Date.now() < until && (out > 0 || Date.now() - quietSince < 500)) await page.waitForTimeout(100)
+  // A page that never comes to rest is still pictured as it is.
+  await settleApp(page).catch(() => undefined)
   await page
     .waitForFunction(
       (r) => {
         const top = document.querySelector(`.k-page:not(.k-page--leaving)[data-route="${r}"]`)
-        if (!top || document.querySelector('.k-page--entering, .k-page--leaving')) return false
-        return [...top.querySelectorAll('img')].every((img) => img.complete)
+        return !!top && [...top.querySelectorAll('img')].every((img) => img.complete)
       },
       route,
       { timeout: 5000 },
     )
     .catch(() => undefined)
   await page.evaluate(() => document.fonts.ready)
-  // Transitions of the page's own (a carousel's first slide, a fading toast) come to rest.
-  await page.waitForTimeout(400)
+  // A picture drawn last may start a short motion (a carousel's first slide).
+  await settleApp(page).catch(() => undefined)
 }
 
 /** What acts on a tap (a Vue click listener) yet takes no keyboard focus, or has no name a screen reader can read. */
