@@ -57,6 +57,10 @@ function hideLoading(handle: LoadingHandle | undefined) {
 }
 
 export function createUi(): UiApi {
+  // The widget is fetched beside the first start's requests rather than inside its entry: a
+  // start-up refusal followed by another message must show both, and a toast that waited for
+  // its widget would be replaced by the next one in the same moment.
+  loadToast().catch(() => undefined)
   let text: ToastHandle | null = null
   return {
     toast(message, options) {
