@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, serverState, shot, startApp, waitRoute, watch, open } from './helpers'
+import { control, expectSockets, open, shot, startApp, waitRoute, watch } from './helpers'
 
 const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
 const SMS_CODE = process.env.KSTV_SMS_CODE || '123456'
@@ -65,7 +65,7 @@ test('a person registers with an SMS code and the app restarts on the label page
   await on(page, 'pages/my/label/follow')
   await expect.poll(() => stored(page, 'token')).toBeTruthy()
   expect(JSON.parse((await stored(page, 'userInfo')) || '{}').password).toBe('1')
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+  await expectSockets(page, 1)
   expect(problems).toEqual([])
 })
 

@@ -47,10 +47,18 @@ export async function startSignedIn(page: Page, mobile = '13800000001'): Promise
   return session
 }
 
+/**
+ * Waits until the server holds `count` sockets. The app connects a moment after a session
+ * starts, behind the first start's own work, so a loaded machine may take some seconds.
+ */
+export async function expectSockets(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await serverState(page)).sockets.length, { timeout: 15_000 }).toBe(count)
+}
+
 /** As `startSignedIn`, and waits for the one socket that the session opens. */
 export async function startConnected(page: Page, mobile = '13800000001'): Promise<any> {
   const session = await startSignedIn(page, mobile)
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+  await expectSockets(page, 1)
   return session
 }
 

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from './fixtures'
-import { accountLogin, control, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
+import {
+  accountLogin,
+  control,
+  expectSockets,
+  open,
+  serverState,
+  settle,
+  shot,
+  startApp,
+  waitRoute,
+  watch,
+} from './helpers'
 
 const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 
@@ -53,7 +64,7 @@ test('a burst of 200 new-message frames makes at most a few unread-count request
   const reply = await accountLogin(page, '13800000001')
   await startApp(page, { token: reply.token, userInfo: JSON.stringify({ ...reply, password: '1' }) })
   await waitRoute(page, 'pages/tab/home')
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+  await expectSockets(page, 1)
   // Each count takes a while to answer, so frames keep coming while one is out.
   await control(page, 'operation', { path: 'app/get_message_unread_count', mode: 'delay', ms: 500 })
   const startedAt = Date.now()

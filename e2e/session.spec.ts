@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, settle, shot, startApp, startSignedIn, waitRoute } from './helpers'
+import { control, expectSockets, open, serverState, settle, shot, startApp, startSignedIn, waitRoute } from './helpers'
 
 const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
 
@@ -30,7 +30,7 @@ test('a start with a stored long-lived token ends signed in, with the socket con
   // The password never reaches storage, only a marker that one is set.
   expect(user.password).toBe('1')
   expect(await stored(page, 'localToken')).not.toBe(localToken)
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+  await expectSockets(page, 1)
 })
 
 test('a refused long-lived token signs out; an unreachable server keeps the session', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { control, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
+import { control, expectSockets, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const showing = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
@@ -33,7 +33,7 @@ test('signing in through the popup with the development provider reaches every l
   const notices = state.requests.filter((r: any) => r.path === 'get_notice')
   expect(notices.at(-1)?.body.token).toBe(token)
   expect(notices.at(-1)?.headers.b).toBe('1')
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+  await expectSockets(page, 1)
   await shot(page, info, 'signin-after-popup')
   expect(problems).toEqual([])
 })

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from './fixtures'
-import { control, jpegPicture, serverState, shot, startApp, startSignedIn, waitRoute, watch } from './helpers'
+import {
+  control,
+  expectSockets,
+  jpegPicture,
+  serverState,
+  shot,
+  startApp,
+  startSignedIn,
+  waitRoute,
+  watch,
+} from './helpers'
 
 const COMPANY = '13800000002'
 
@@ -133,7 +143,7 @@ test('an update download shows its progress and can be cancelled; a cut download
 test('logging out ends the session and the my tab shows the guest panel', async ({ page }, info) => {
   const problems = watch(page)
   await startSignedIn(page)
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+  await expectSockets(page, 1)
   await myTab(page)
   await cell(page, 'pages/tab/my', '系统设置').click()
   await waitRoute(page, 'pages/system/system')
@@ -157,7 +167,7 @@ test('logging out ends the session and the my tab shows the guest panel', async 
     '隐私政策',
   ])
   for (const key of ['token', 'userInfo', 'localToken']) expect(await stored(page, key)).toBeNull()
-  await expect.poll(async () => (await serverState(page)).sockets.length).toBe(0)
+  await expectSockets(page, 0)
   expect((await requestsTo(page, 'app/logout')).length).toBe(1)
   await shot(page, info, 'user-my-guest')
   expect(problems).toEqual([])
