@@ -110,9 +110,3 @@ export function areaApplyRequest(f: AreaApplyForm): AreaApplyData {
     contactTel: f.contactTel,
   }
 }
-
-/** A query value as text; absent, null and "undefined"/"null" texts count as none. */
-export function queryText(v: unknown): string {
-  if (typeof v !== 'string') return v === undefined || v === null ? '' : String(v)
-  return v === 'undefined' || v === 'null' ? '' : v
-}

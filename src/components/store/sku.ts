@@ -8,6 +8,7 @@ import { getProductPriceByMemberType } from '@/lib/money'
 import { wireFlag } from '@/lib/wireFlag'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
 import { asList, textOf } from '@/lib/reply'
+import { queryText } from '@/lib/routes'
 
 type UserLike = Record<string, unknown> | null | undefined
 
@@ -143,13 +144,6 @@ export function normaliseCount(value: unknown): number {
 }
 
 /* ---------- the order preview ---------- */
-
-/** A query value as text; absent, "undefined" and "null" are the empty text. */
-export function queryText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const s = String(value)
-  return s === 'undefined' || s === 'null' ? '' : s
-}
 
 /**
  * The taxpayer kind as the order carries it: the chosen kind's id, or the text "null" when
