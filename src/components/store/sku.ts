@@ -9,6 +9,7 @@ import { wireFlag } from '@/lib/wireFlag'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
 import { asList, textOf } from '@/lib/reply'
 import { queryText } from '@/lib/routes'
+import { MOBILE_PATTERN } from '@/lib/util'
 
 type UserLike = Record<string, unknown> | null | undefined
 
@@ -229,8 +230,6 @@ export function orderTotalCents(unitCents: number | null, count: number, addOns:
   }
   return total
 }
-
-export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 
 /** The form's checks in their fixed order: the first failure's text, or the empty text. */
 export function orderFormProblem(form: { tel: string; contact: string }, agreeRule: boolean): string {
