@@ -4,7 +4,7 @@
 //
 // Money: the server sends yuan as numbers or texts. Every sum is made in whole cents, so
 // 0.1 + 0.2 is 0.3 and never 0.30000000000000004, and shown in its shortest decimal form.
-import { getProductPriceByMemberType } from '@/lib/money'
+import { centsText, getProductPriceByMemberType } from '@/lib/money'
 import { wireFlag } from '@/lib/wireFlag'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
 import { asList, textOf } from '@/lib/reply'
@@ -27,10 +27,9 @@ export function toCents(yuan: unknown): number | null {
   return Math.round(n * 100)
 }
 
-/** Cents as yuan in the shortest form: 150000 gives "1500", 9950 "99.5", 30 "0.3". */
+/** Cents as yuan in the shortest form: 150000 gives "1500", 9950 "99.5", 30 "0.3"; "--" without a price. */
 export function formatCents(cents: number | null): string {
-  if (cents === null || !Number.isFinite(cents)) return '--'
-  return String(cents / 100)
+  return centsText(cents, '--')
 }
 
 /** SKUs bound to a region count only for that region when both flags are set. */
