@@ -28,6 +28,7 @@ import { createDevNative, PROVIDER_PREFIX, registerDevNative, registerDevNativeC
 import { registerFileRoutes } from './files.ts'
 import {
   ApiError,
+  asRecord,
   checkTextLengths,
   type OpContext,
   type OperationTable,
@@ -116,10 +117,6 @@ export function failed(errMessage: string, errCode = 'E_fail'): Record<string, u
 }
 
 export const notLogin = () => failed('请先登录', 'E_not_login')
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
 
 /** The request's fields and files: a JSON body, or the parts of a multipart form. */
 async function readRequest(req: FastifyRequest): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {

@@ -2,7 +2,7 @@
 // development controls are on (never in production).
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { Runtime } from './ops.ts'
+import { asRecord, isRecord, type Runtime } from './ops.ts'
 import type { SocketHub } from './socket.ts'
 import { userRecord } from './state.ts'
 import { registerPartnerControls } from './routes/partner.ts'
@@ -124,8 +124,6 @@ export function isRewriteMode(mode: ControlMode): mode is RewriteMode {
 /** The envelope's own fields: a rewritten reply keeps them, so the app still takes it as a success. */
 const ENVELOPE_FIELDS = new Set(['result', 'errCode', 'errMessage'])
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A stable number for a text: its value when it reads as one (the empty text as 0), else a hash, so distinct ids stay distinct. */
 function asNumber(s: string): number {
   const n = Number(s)
@@ -243,10 +241,6 @@ export function rewriteReplyText(envelope: Record<string, unknown>, mode: Rewrit
   for (const [k, v] of Object.entries(envelope)) out[k] = ENVELOPE_FIELDS.has(k) ? v : withNestedTexts(v)
   const nested = '{"n":'.repeat(NESTED_DEPTH) + '{}' + '}'.repeat(NESTED_DEPTH)
   return JSON.stringify(out).replaceAll(JSON.stringify(NESTED_SEAT), nested)
-}
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
 function positiveInt(v: unknown): number | undefined {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { OTHER_TEXT_LIMIT, TEXT_LIMITS } from './ops.ts'
+import { asRecord, isMobile, OTHER_TEXT_LIMIT, TEXT_LIMITS } from './ops.ts'
 import { call, callForm, formOf, PNG_1x1, serverPerTest } from './testing.ts'
 
 const s = serverPerTest({ signedIn: true })
@@ -83,5 +83,30 @@ describe('text lengths', () => {
     )
     expect((await callForm(s.app, 'app/person_to_company', form)).body.errMessage).toBe('企业名称不能超过100个字')
     expect((await me()).inAudit).toBe(false)
+  })
+})
+
+describe('the helpers operations share', () => {
+  const rec = { a: 1 }
+  it.each([
+    [rec, rec],
+    [[rec], {}],
+    ['a', {}],
+    [null, {}],
+    [undefined, {}],
+    [3, {}],
+  ])('%j as a record is %j', (value, record) => {
+    expect(asRecord(value)).toEqual(record)
+  })
+
+  it.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['12812345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    [' 13812345678', false],
+  ])('%j is a mobile: %s', (mobile, ok) => {
+    expect(isMobile(mobile)).toBe(ok)
   })
 })

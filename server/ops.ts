@@ -72,6 +72,21 @@ export function fail(errMessage: string, errCode?: string): never {
   throw new ApiError(errMessage, errCode)
 }
 
+/** Whether a value is a record: an object that is no list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A value as a record: a record as it is, anything else (a list, a text, nothing) the empty record. */
+export function asRecord(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {}
+}
+
+/** A mainland mobile number: 1, then 3-9, then nine digits (as the client checks it). */
+export function isMobile(v: string): boolean {
+  return /^1[3-9]\d{9}$/.test(v)
+}
+
 /** A field as text: strings as they are, numbers as digits, anything else empty. */
 export function text(body: Record<string, unknown>, name: string): string {
   const v = body[name]

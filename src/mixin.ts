@@ -33,6 +33,9 @@ import { navigationBehaviour } from '@/behaviour/navigation'
 import { regionBehaviour } from '@/lib/regionBehaviour'
 import { afterShowStep } from '@/behaviour/showStep'
 
+export { ownState } from '@/behaviour/ownState'
+export { raiseRelogin } from '@/behaviour/session'
+
 /** The parts of the shared behaviour, in merge order (their show steps run in this order). */
 const parts = [servicesBehaviour, sessionBehaviour, navigationBehaviour, regionBehaviour, afterShowStep] as const
 

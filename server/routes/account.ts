@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { userDefaults, type User } from '../data/users.ts'
 import { keepPicture, pictureOf } from '../files.ts'
-import { fail, sessionUser, text, type OpContext, type OperationTable } from '../ops.ts'
+import { fail, isMobile, sessionUser, text, type OpContext, type OperationTable } from '../ops.ts'
 import { SMS_INTERVAL_SECONDS, SMS_TOO_MANY, SMS_TOO_SOON, TOO_MANY_PASSWORDS } from '../limits.ts'
 import { hashPassword, passwordFitsRule, passwordRuleText, verifyPassword } from '../password.ts'
 import { endOtherSessions } from '../sessions.ts'
@@ -14,10 +14,6 @@ import { addApplication, companyContact } from './applications.ts'
 import type { IdentityKind } from '../devNative.ts'
 
 const MAX_WRONG_CODES = 5
-
-export function isMobile(v: string): boolean {
-  return /^1[3-9]\d{9}$/.test(v)
-}
 
 /** Checks the verification session `id` and the typed `code`; answers the proved number. */
 function provedMobile(ctx: OpContext): { id: string; mobile: string } {

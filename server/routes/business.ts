@@ -3,16 +3,12 @@
 
 import { activityDetail, businessDetail } from '../data/business.ts'
 import type { Content } from '../data/content.ts'
-import { fail, FILES_BASE, text, type Operation, type OperationTable } from '../ops.ts'
+import { asRecord, fail, FILES_BASE, text, type Operation, type OperationTable } from '../ops.ts'
 import { viewed } from '../state.ts'
 import { applicationForm, given, masterChoice, namedRecord, required } from './applications.ts'
 
 const PERSON_FIELDS = ['name', 'tel', 'email', 'post', 'remark'] as const
 type Person = Record<(typeof PERSON_FIELDS)[number], string>
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
 
 function person(v: unknown): Person {
   const r = asRecord(v)

@@ -17,7 +17,7 @@ import {
   type Conversation,
 } from '../data/chat.ts'
 import type { User } from '../data/users.ts'
-import { fail, FILES_BASE, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
+import { asRecord, fail, FILES_BASE, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
 import type { SocketHub } from '../socket.ts'
 import type { State } from '../state.ts'
 
@@ -359,10 +359,6 @@ export class ChatSocket {
 }
 
 /* ---------- test controls ---------- */
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
 
 const fillTexts = [
   '请问这个服务包含哪些内容？',

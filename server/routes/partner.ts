@@ -14,14 +14,13 @@ import {
   type MemberSeed,
 } from '../data/partner.ts'
 import type { User } from '../data/users.ts'
-import { fail, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
+import { asRecord, fail, isMobile, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
 import { dayText, timeText } from '../data/seedtools.ts'
 
 const DEMO_PARTNER = 'u1002'
 const MINUTE = 60000
 const FROZEN_DAYS = 7
-const MOBILE = /^1[3456789]\d{9}$/
 /** A withdrawal amount in yuan: digits with at most two decimals. */
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
 const CARD_NUMBER = /^\d{12,19}$/
@@ -229,7 +228,7 @@ export const partnerOperations: OperationTable = {
       if (!name) fail('请输入真实姓名')
       const tel = text(body, 'tel').trim()
       if (!tel) fail('请输入手机号')
-      if (!MOBILE.test(tel)) fail('请输入正确的手机号')
+      if (!isMobile(tel)) fail('请输入正确的手机号')
       if (body.addressLabel !== undefined && body.addressLabel !== null && typeof body.addressLabel !== 'string') {
         fail('区域格式错误')
       }
@@ -377,17 +376,13 @@ export const partnerOperations: OperationTable = {
       if (!CARD_NUMBER.test(bankCard)) fail('请输入正确的银行卡号')
       const bankPhone = text(body, 'bankPhone').trim()
       if (!bankPhone) fail('请输入手机号')
-      if (!MOBILE.test(bankPhone)) fail('请输入正确手机号')
+      if (!isMobile(bankPhone)) fail('请输入正确手机号')
       Object.assign(user, { bankName, bankCard, bankCardName, bankPhone })
     },
   },
 }
 
 /* ---------- development routes ---------- */
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
 
 function findUser(state: State, b: Record<string, unknown>): User | undefined {
   if (typeof b.userId === 'string') return state.users.get(b.userId)

@@ -5,7 +5,7 @@
 import { storeHome, storeProducts, type StoreAddOn, type StoreProduct, type StoreSku } from '../data/store.ts'
 import type { OrderRow } from '../data/personal.ts'
 import type { User } from '../data/users.ts'
-import { fail, FILES_BASE, sessionUser, text, type OperationTable } from '../ops.ts'
+import { fail, FILES_BASE, isMobile, sessionUser, text, type OperationTable } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
 
@@ -45,7 +45,6 @@ export function findSku(p: StoreProduct, addressCode: string, typeId: string): S
   return found
 }
 
-const MOBILE = /^1[3456789]\d{9}$/
 const MAX_COUNT = 9999
 
 function stringList(v: unknown): string[] {
@@ -120,7 +119,7 @@ export const storeOperations: OperationTable = {
 
       const tel = text(body, 'tel').trim()
       if (!tel) fail('联系方式不能为空')
-      if (!MOBILE.test(tel)) fail('请填写正确的手机号')
+      if (!isMobile(tel)) fail('请填写正确的手机号')
       const contact = text(body, 'contact').trim()
       if (!contact) fail('请填写联系人')
 

@@ -5,12 +5,10 @@
 import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { keepPicture, LATEST_VERSION, PACKAGE_PATH, pictureOf, storePicture } from '../files.ts'
-import { fail, FILES_BASE, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
+import { asRecord, fail, isMobile, FILES_BASE, sessionUser, text, type OperationTable, type Runtime } from '../ops.ts'
 import { nextId, type State } from '../state.ts'
 import { timeText } from '../data/seedtools.ts'
 import { addApplication, companyContact } from './applications.ts'
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 export interface Feedback {
   id: string
@@ -115,7 +113,7 @@ export const userOperations: OperationTable = {
       const feedbackPhone = text(body, 'feedbackPhone').trim()
       if (!textareaText.trim()) fail('请输入反馈信息')
       if (!feedbackPhone) fail('请输入手机号码')
-      if (!MOBILE.test(feedbackPhone)) fail('请输入正确的手机号码')
+      if (!isMobile(feedbackPhone)) fail('请输入正确的手机号码')
       const picture = files.find((f) => f.field === 'img')
       const img = picture ? storePicture(state, picture, '请上传图片') : ''
       feedbackOf(state).push({
@@ -190,10 +188,6 @@ function slowPackage(data: Buffer, { mode, pieceMs }: PackageControl): Readable 
       done(err)
     },
   })
-}
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
 export function registerUpdatePackage(app: FastifyInstance, runtime: Runtime, { devControls = false } = {}): void {

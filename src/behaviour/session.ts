@@ -19,6 +19,14 @@ import type { ApiClient, OperationReply } from '@/lib/api'
 import type { SocialRegistration } from '@/lib/ops/accounts'
 import type { SocketFrame } from '@/lib/types'
 
+/**
+ * The user's record may have changed on the server (a sign-in, a new name, a bound card): the
+ * "my" tab fetches it again at its next show, and lowers the flag once it has it.
+ */
+export function raiseRelogin(): void {
+  getApp().globalData.needRelogin = true
+}
+
 /** What a sign-in popup hands over: the social profile, and its own step to end itself. */
 export interface LoginSuccess {
   /** A binding adds the identity to the signed-in account. */
@@ -215,7 +223,7 @@ export const sessionBehaviour = defineComponent({
       return page.$api.wechatRegister(data, { loading: true }).then(
         (res) => {
           page.setUserInfo(res)
-          getApp().globalData.needRelogin = true
+          raiseRelogin()
           page.connectWs()
           page.getUnreadMessageCount()
         },

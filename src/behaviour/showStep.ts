@@ -2,15 +2,10 @@
 // chosen city read), the page's own `afterShow` runs, so it sees the fresh session.
 import { defineComponent } from 'vue'
 
-interface AfterShowHost {
-  afterShow?: unknown
-  $options: { afterShow?: unknown }
-}
-
 export const afterShowStep = defineComponent({
   onShow() {
-    const host = this as unknown as AfterShowHost
-    const after = host.$options.afterShow ?? host.afterShow
+    // A page declares it as an option of its own or among its methods.
+    const after: unknown = this.$options.afterShow ?? (this as { afterShow?: unknown }).afterShow
     if (typeof after === 'function') after.call(this)
   },
 })

@@ -7,20 +7,10 @@
 // One request at a time: a tap while a request is out sends nothing, and only the reply of the
 // latest request may hand over its session, so an older reply can never replace a newer one.
 import { defineComponent, toRaw } from 'vue'
-import type { SharedBehaviour } from '@/mixin'
+import { ownState, type SharedBehaviour } from '@/mixin'
 import { formCheck, mobileChecks } from '@/lib/formCheck'
 
 const COUNTDOWN_SECONDS = 60
-
-/** Per-instance request bookkeeping, kept outside the reactive state. */
-interface Requests {
-  /** Counts the requests sent; a reply counts only while its number is the latest. */
-  seq: number
-  inFlight: boolean
-  ended: boolean
-}
-
-const requests = new WeakMap<object, Requests>()
 
 /**
  * The shared members the sender uses ($ui, $timers, $api, ...) come with the shared component
@@ -42,20 +32,24 @@ export const smsCodeSender = defineComponent({
       /** The countdown runs; the control shows the seconds left and ignores taps. */
       sending: false,
       sendTimeIntel: null as ReturnType<typeof setInterval> | null,
+      /** Request bookkeeping, never drawn (named after the sender, so its host's own state never meets it). */
+      senderOwn: ownState({
+        /** Counts the requests sent; a reply counts only while its number is the latest. */
+        seq: 0,
+        inFlight: false,
+        ended: false,
+      }),
     }
-  },
-  created() {
-    requests.set(this, { seq: 0, inFlight: false, ended: false })
   },
   beforeUnmount() {
     // Nothing outside the page sees the countdown; a closed page leaves no timer behind, and a
     // reply that arrives after it starts nothing.
-    requests.get(this)!.ended = true
+    this.senderOwn.ended = true
     this.stopSendTimer()
   },
   methods: {
     sendPhoneNumber() {
-      const r = requests.get(this)!
+      const r = this.senderOwn
       if (r.inFlight || this.sending || r.ended) return
       const mobile = this.mobile
       if (

@@ -21,6 +21,22 @@ export function getProductPriceByMemberType(
   return item?.discountPrice
 }
 
+/**
+ * Cents as yuan: the point moved two places in decimal, so no binary remainder shows, and
+ * rounded to whole cents. Null for what is no amount: missing, the empty text, no number, a record.
+ */
+export function centsToYuan(cents: unknown): number | null {
+  if ((typeof cents !== 'number' && typeof cents !== 'string') || cents === '') return null
+  const n = typeof cents === 'number' ? cents : parseFloat(cents)
+  return Number.isFinite(n) ? roundDecimal(n, 2, -2) : null
+}
+
+/** Cents as yuan text in its shortest form: 150000 gives "1500", 9950 "99.5", 30 "0.3"; `none` for what is no amount. */
+export function centsText(cents: unknown, none = ''): string {
+  const yuan = centsToYuan(cents)
+  return yuan === null ? none : String(yuan)
+}
+
 /** The amount with two decimals, the decimals in a smaller inline element. */
 export function getMoneyHtml(amount: unknown): string {
   const n = Number(amount ?? 0)

@@ -68,13 +68,23 @@ export function chooseAddress(record: RegionPick): {
 
 /* ---------- master data ---------- */
 
+/** The first group with this key ("04" the industries, "06" the product kinds, ...); a reply that is no list has none. */
+export function masterGroup(groups: readonly MasterGroup[] | null | undefined, key: string): MasterGroup | undefined {
+  return asList(groups).find((g) => g?.type?.key === key)
+}
+
+/** The items of the first group with this key; none without such a group or when its items are no list. */
+export function masterItems(groups: readonly MasterGroup[] | null | undefined, key: string): MasterItem[] {
+  return asList(masterGroup(groups, key)?.data)
+}
+
 /** The items of the first group with this key, led by "不限" (empty id) when withAll is set. */
 export function getMasterTypeList(
   masterInfo: MasterGroup[] | null | undefined,
   key: string,
   withAll?: boolean,
 ): MasterItem[] {
-  const group = asList(masterInfo).find((g) => g?.type?.key === key)
+  const group = masterGroup(masterInfo, key)
   if (!group) return []
   return [...(withAll ? [{ id: '', label: '不限' }] : []), ...asList(group.data)]
 }

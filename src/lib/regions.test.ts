@@ -11,6 +11,7 @@ import {
   getAddressDetailByCode,
   getMasterTitleSingle,
   getMasterTypeList,
+  masterItems,
   provinceTable,
   regionPickAt,
   splitCodeByStr,
@@ -257,6 +258,18 @@ describe('master data', () => {
     ],
   ])('getMasterTypeList: %s', (_name, masterInfo, key, withAll, list) => {
     expect(getMasterTypeList(masterInfo, key, withAll)).toEqual(list)
+  })
+
+  it.each([
+    ['the first group of the key', info, '06', industries],
+    ['a first group without items', info, '07', []],
+    ['a key that no group has', info, '05', []],
+    ['no master data', undefined, '06', []],
+    ['master data sent as a record', { '0': info[1] } as never, '06', []],
+    ['groups that are no records, then the group', [null, { type: null }, info[1]] as never, '06', industries],
+    ['a group whose items are a record', [{ type: { key: '06' }, data: { '0': industries[0] } }] as never, '06', []],
+  ])('masterItems: %s', (_name, groups, key, items) => {
+    expect(masterItems(groups, key)).toEqual(items)
   })
 
   it('getMasterTypeList gives a new list each time', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pages, type Route } from '@/registry'
-import { pageUrl, popupFields } from './routes'
+import { pageUrl, popupFields, queryText } from './routes'
 
 // The page files as the page loader finds them, and their sources.
 const pageFiles = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) => f.slice('../'.length, -'.vue'.length))
@@ -71,7 +71,36 @@ describe('page addresses', () => {
       '/pages/search/searchResult?keyword=R%26D%20%3D%20%E7%A0%94%E5%8F%91%20%231',
     ],
     ['pages/notice/detail', { id: 12, needSession: true }, '/pages/notice/detail?id=12&needSession=true'],
+    // A value the opener lacks is left out; a falsy value it has is sent.
+    [
+      'pages/notice/detail',
+      { id: undefined, type: null, page: 0, flag: false, q: '' },
+      '/pages/notice/detail?page=0&flag=false&q=',
+    ],
+    ['pages/notice/detail', { id: undefined }, '/pages/notice/detail'],
   ] as [Route, Record<string, unknown> | undefined, string][])('%s with %j is %s', (route, params, url) => {
     expect(pageUrl(route, params)).toBe(url)
+  })
+})
+
+describe('query values', () => {
+  it.each([
+    ['12', '12'],
+    [' 12 ', '12'],
+    [7, '7'],
+    [0, '0'],
+    ['0', '0'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    ['undefined', ''],
+    ['null', ''],
+    [' null ', ''],
+    ['nullable', 'nullable'],
+    [{ id: 1 }, ''],
+    [['1'], ''],
+    [true, ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(queryText(value)).toBe(text)
   })
 })

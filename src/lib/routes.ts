@@ -5,11 +5,25 @@ import { pageEntry, type PopupBundle, type Route } from '@/registry'
 
 export type { Route, TabRoute } from '@/registry'
 
-/** The query string of a parameter record; every value is encoded, the page gets it back decoded. */
+/**
+ * The query string of a parameter record; every value is encoded, the page gets it back decoded.
+ * A value the opener does not have (undefined or null) is left out, never sent as its name.
+ */
 export function buildQuery(params: Record<string, unknown> | undefined): string {
-  const keys = params ? Object.keys(params) : []
-  if (!keys.length) return ''
-  return '?' + keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params![k]))}`).join('&')
+  const given = Object.entries(params ?? {}).filter(([, v]) => v !== undefined && v !== null)
+  if (!given.length) return ''
+  return '?' + given.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+}
+
+/**
+ * A query value as text, trimmed; none ('') when absent or empty, and when it is the text
+ * "undefined" or "null", which openers outside the app (and older addresses) write for a value
+ * they did not have. Anything but a text or a number is none too.
+ */
+export function queryText(v: unknown): string {
+  if (typeof v !== 'string' && typeof v !== 'number') return ''
+  const s = String(v).trim()
+  return s === 'undefined' || s === 'null' ? '' : s
 }
 
 /** The address of a page with its parameters, as the page stack takes it: "/" + route + query. */

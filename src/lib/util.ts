@@ -52,9 +52,11 @@ function randomNum(length: number): number {
   return Math.floor(r * Math.pow(10, length))
 }
 
-/** A mainland mobile number: 1, then 3-9, then nine digits. */
+/** A mainland mobile number: 1, then 3-9, then nine digits. Every form checks a mobile by it. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
 function checkPhone(number: string): boolean {
-  return /^1[3-9]\d{9}$/.test(String(number))
+  return MOBILE_PATTERN.test(String(number))
 }
 
 function sameDay(a: Date, b: Date): boolean {

@@ -1,10 +1,10 @@
 // The rules of the two application forms of policies and investment areas: the industry and
 // policy-type choices, the checks in their order and the records sent.
 import { filled, type Check } from '@/lib/formCheck'
-import type { MasterGroup, MasterItem } from '@/lib/regions'
+import { masterItems, type MasterGroup } from '@/lib/regions'
 import type { AreaApplyData, PolicyApplyData } from '@/lib/ops/areas'
 import type { ApiClient } from '@/lib/api'
-import { asList, textOf } from '@/lib/reply'
+import { textOf } from '@/lib/reply'
 
 /** A choice of a picker: the master item's id (text) and label. */
 export interface Choice {
@@ -17,9 +17,7 @@ export const PLEASE_CHOOSE: Choice = { id: '', label: '请选择' }
 
 /** A master group's items as picker choices; an absent group gives none. */
 export function masterChoices(groups: readonly MasterGroup[] | null | undefined, key: string): Choice[] {
-  const group = asList(groups).find((g) => g?.type?.key === key)
-  const items: MasterItem[] = Array.isArray(group?.data) ? group.data : []
-  return items.map((i) => ({
+  return masterItems(groups, key).map((i) => ({
     id: i.id === undefined || i.id === null ? '' : String(i.id),
     label: textOf(i.label),
   }))
@@ -109,10 +107,4 @@ export function areaApplyRequest(f: AreaApplyForm): AreaApplyData {
     contact: f.contact,
     contactTel: f.contactTel,
   }
-}
-
-/** A query value as text; absent, null and "undefined"/"null" texts count as none. */
-export function queryText(v: unknown): string {
-  if (typeof v !== 'string') return v === undefined || v === null ? '' : String(v)
-  return v === 'undefined' || v === 'null' ? '' : v
 }

@@ -4,7 +4,8 @@
 import type { BusinessListRequest } from '@/lib/ops/business'
 import type { ChipOption } from '@/components/filterMenu/chipMenu.vue'
 
-export type FilterValue = string | null
+/** A business filter in its three states, sent as it is: null (never chosen), the empty text ("全部"), a code or id. */
+export type BusinessFilter = string | null
 
 /** The tabs of the business list: trade opportunities, investment projects, activities. */
 export const BUSINESS_TABS = ['贸易商机', '投资项目', '会议活动'] as const
@@ -30,7 +31,10 @@ export function startTab(type: unknown): number {
  * A tap on a chip: the value it sets ("全部" sets the empty text) and whether the filter
  * actually changed. None → "全部" is a change; "全部" again is not.
  */
-export function pickFilter(current: FilterValue, picked: string | number): { value: FilterValue; changed: boolean } {
+export function pickFilter(
+  current: BusinessFilter,
+  picked: string | number,
+): { value: BusinessFilter; changed: boolean } {
   const value = String(picked)
   return { value, changed: value !== current }
 }
@@ -39,8 +43,8 @@ export function pickFilter(current: FilterValue, picked: string | number): { val
 export function businessListRequest(
   tab: 0 | 1,
   page: { pageIndex: number; pageSize: number },
-  industryId: FilterValue,
-  kind: FilterValue,
+  industryId: BusinessFilter,
+  kind: BusinessFilter,
 ): BusinessListRequest {
   const base = { pageIndex: page.pageIndex, pageSize: page.pageSize }
   return tab === 0

@@ -1,7 +1,7 @@
 // Money rules of the commission pages: the words and colours of a withdrawal's status (the
 // records list and the detail word a refusal differently), and the checks of a withdrawal.
 import type { Check } from '@/lib/formCheck'
-import { $utils } from '@/lib/util'
+import { centsToYuan } from '@/lib/money'
 
 export interface StatusWord {
   text: string
@@ -38,9 +38,7 @@ export function olderTakeMoneyStatus(status: unknown): StatusWord {
 
 /** Cents as yuan for the screen: two decimals at most, trailing zeros dropped; 0 for anything unreadable. */
 export function yuan(cents: unknown): number {
-  const n = typeof cents === 'number' ? cents : parseFloat(String(cents ?? ''))
-  if (!Number.isFinite(n)) return 0
-  return $utils.formatMoney(n)
+  return centsToYuan(cents) ?? 0
 }
 
 /** A typed amount: digits with at most two decimals (a leading point allowed, as in ".5"). */

@@ -1,6 +1,4 @@
-// What the user-centre pages ask of the stored user record, and the one flag that tells the
-// "my" tab to fetch the record again.
-import { getApp } from '@/App'
+// What the user-centre pages ask of the stored user record.
 import type { MyUserRecord } from '@/lib/ops/user'
 import { textOf } from '@/lib/reply'
 
@@ -18,15 +16,7 @@ export function count(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-// Its texts are read as any reply's are: missing fields and records show as empty text.
-export { textOf } from '@/lib/reply'
-
 export function avatarOf(user: MyUserRecord | null | undefined): string {
   const url = textOf(user?.avatarUrl)
   return url || DEFAULT_AVATAR
-}
-
-/** The user's record may have changed on the server: the "my" tab fetches it at its next show. */
-export function raiseRelogin(): void {
-  getApp().globalData.needRelogin = true
 }

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import type { SharedBehaviour } from '@/mixin'
 import { loadOrder, orderHostData, retryFailed } from '@/components/orders/orderActions'
 import { toastAfterBack } from '@/components/orders/orderForm'
-import { queryText } from '@/components/store/sku'
+import { queryText } from '@/lib/routes'
 import { submitThenBack } from '@/lib/formSubmit'
 
 /** The shared members ($api, $ui, ...) come with the page it is mixed into; this stand-in only types them. */

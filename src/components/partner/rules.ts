@@ -3,6 +3,7 @@
 // and the fixed list of banks a card can be bound at.
 import type { UserInfo } from '@/lib/types'
 import { wireFlag } from '@/lib/wireFlag'
+import { MOBILE_PATTERN } from '@/lib/util'
 import type { Check } from '@/lib/formCheck'
 import { BANK_NAMES } from '@/static/banks'
 import type { ApplyFieldSpec } from '@/components/business/applyFields'
@@ -28,8 +29,6 @@ export function partnerView(user: UserInfo | null | undefined): PartnerView {
 
 /** The avatar shown for a user without a picture of their own. */
 export const DEFAULT_AVATAR = '/static/img/partnerAvatar.svg'
-
-export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 

@@ -11,7 +11,6 @@ import {
   orderTaxId,
   orderTotalCents,
   previewPricing,
-  queryText,
   skuDetailText,
   startAddOns,
   toCents,
@@ -252,16 +251,6 @@ describe('order preview', () => {
     ['everything in order', { tel: '13812345678', contact: '张三' }, true, ''],
   ])('checks in order: %s', (_, form, agree, text) => {
     expect(orderFormProblem(form, agree)).toBe(text)
-  })
-
-  it.each([
-    ['digits stay text', '7001', '7001'],
-    ['the empty text stays', '', ''],
-    ['"null" means none', 'null', ''],
-    ['"undefined" means none', 'undefined', ''],
-    ['absent means none', undefined, ''],
-  ])('query values: %s', (_, v, want) => {
-    expect(queryText(v)).toBe(want)
   })
 })
 

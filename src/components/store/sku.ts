@@ -4,10 +4,12 @@
 //
 // Money: the server sends yuan as numbers or texts. Every sum is made in whole cents, so
 // 0.1 + 0.2 is 0.3 and never 0.30000000000000004, and shown in its shortest decimal form.
-import { getProductPriceByMemberType } from '@/lib/money'
+import { centsText, getProductPriceByMemberType } from '@/lib/money'
 import { wireFlag } from '@/lib/wireFlag'
 import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
 import { asList, textOf } from '@/lib/reply'
+import { queryText } from '@/lib/routes'
+import { MOBILE_PATTERN } from '@/lib/util'
 
 type UserLike = Record<string, unknown> | null | undefined
 
@@ -25,10 +27,9 @@ export function toCents(yuan: unknown): number | null {
   return Math.round(n * 100)
 }
 
-/** Cents as yuan in the shortest form: 150000 gives "1500", 9950 "99.5", 30 "0.3". */
+/** Cents as yuan in the shortest form: 150000 gives "1500", 9950 "99.5", 30 "0.3"; "--" without a price. */
 export function formatCents(cents: number | null): string {
-  if (cents === null || !Number.isFinite(cents)) return '--'
-  return String(cents / 100)
+  return centsText(cents, '--')
 }
 
 /** SKUs bound to a region count only for that region when both flags are set. */
@@ -144,13 +145,6 @@ export function normaliseCount(value: unknown): number {
 
 /* ---------- the order preview ---------- */
 
-/** A query value as text; absent, "undefined" and "null" are the empty text. */
-export function queryText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const s = String(value)
-  return s === 'undefined' || s === 'null' ? '' : s
-}
-
 /**
  * The taxpayer kind as the order carries it: the chosen kind's id, or the text "null" when
  * none was chosen. That text is the wire's own value for "no kind", which the server reads.
@@ -235,8 +229,6 @@ export function orderTotalCents(unitCents: number | null, count: number, addOns:
   }
   return total
 }
-
-export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 
 /** The form's checks in their fixed order: the first failure's text, or the empty text. */
 export function orderFormProblem(form: { tel: string; contact: string }, agreeRule: boolean): string {
