@@ -25,12 +25,11 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   page.on('request', (r) => {
     if (r.url().includes('/kstv_api/') && showing.startsWith('pages/ccpit/')) api.push(r.url())
   })
-  const hotKeys = page.waitForRequest((r) => r.url().includes('/app/get_hotkey_list'))
   await startApp(page)
   await on(page, 'pages/tab/home')
-  // The home tab's search popup is made once the app is idle and asks its hot keys then: that
-  // request is the home's, so the guides' count starts after it.
-  await hotKeys
+  // The home tab's popups are made in idle time and ask the server then: those requests are
+  // the home's, so the guides' count starts after them.
+  await settle(page, { idleWork: true })
   await open(page, '/pages/ccpit/home')
   await on(page, 'pages/ccpit/home')
   await expect(top(page).locator('.k-titlebar')).toContainText('贸促服务')

@@ -118,10 +118,10 @@ export async function waitRoute(page: Page, route: string) {
  * progress bar) are not waited for. A request that is never answered keeps the app busy until
  * the test build's request time-out (8 s) ends it.
  */
-export async function settle(page: Page, { answers = true, timeout = 15_000 } = {}) {
+export async function settle(page: Page, { answers = true, idleWork = false, timeout = 15_000 } = {}) {
   const token = Math.random()
   const idle = page.waitForFunction(
-    ([t, withAnswers]) => {
+    ([t, withAnswers, withIdle]) => {
       const w = window as any
       const activity = w.__kstv?.activity
       const busy: string[] = []
@@ -130,6 +130,7 @@ export async function settle(page: Page, { answers = true, timeout = 15_000 } = 
         if (withAnswers && activity.requests > 0) busy.push(`${activity.requests} requests out`)
         if (activity.navigations > 0) busy.push(`${activity.navigations} page moves queued`)
         if (activity.timers > 0) busy.push(`${activity.timers} timers due within a second`)
+        if (withIdle && activity.idle > 0) busy.push(`${activity.idle} idle-time loads to go`)
       }
       if (document.querySelector('.k-page--entering, .k-page--leaving, .k-shell__shield')) busy.push('a page sliding')
       for (const a of document.getAnimations()) {
@@ -145,7 +146,7 @@ export async function settle(page: Page, { answers = true, timeout = 15_000 } = 
       w.__kstvSettle.quiet = busy.length ? 0 : w.__kstvSettle.quiet + 1
       return w.__kstvSettle.quiet >= 2
     },
-    [token, answers] as const,
+    [token, answers, idleWork] as const,
     { polling: 'raf', timeout },
   )
   await idle.catch(async (e) => {

@@ -213,8 +213,9 @@ async function sweepMode(
 ): Promise<string[]> {
   problems.length = 0
   if (fault === 'socket') await control(page, 'socket/drop', { code: 1006 })
-  // The home tab underneath has what it asked for, so that what is sent from here is the route's.
-  await settle(page, { answers: !waitMs })
+  // The home tab underneath has what it asked for, so that what is sent from here is the route's;
+  // a page said to ask nothing waits for the home's idle-time popups too, whose requests are theirs.
+  await settle(page, { answers: !waitMs, idleWork: !!row.sameAs })
   const opened = Date.now()
   const routeBefore = await currentRoute(page)
   const before = sent.length

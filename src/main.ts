@@ -57,9 +57,9 @@ void platform.pages.reLaunch(pageUrl(entryPage)).then(() => {
 // Once the first start is over, what the next tap most likely needs loads in idle time: the
 // table of every page and the tables behind the shared members, the tabs, then the pages that
 // the showing page can open.
-whenIdle(() => void loadPageTable().catch(() => undefined))
-whenIdle(() => void loadMemberTables().catch(() => undefined))
-for (const { route } of tabBar.items) whenIdle(() => void loadRoute(route).catch(() => undefined))
+whenIdle(() => loadPageTable().catch(() => undefined))
+whenIdle(() => loadMemberTables().catch(() => undefined))
+for (const { route } of tabBar.items) whenIdle(() => loadRoute(route).catch(() => undefined))
 watch(
   () => stackState.stack[stackState.stack.length - 1]?.route,
   (route) => route && prefetchPagesOpenedFrom(route),

@@ -8,6 +8,8 @@ export const activity = {
   navigations: 0,
   /** Timeouts set through the platform's timers that are due within SOON_MS and have not run. */
   timers: 0,
+  /** Idle-time work (popup bundles, page chunks ahead of a tap) queued or still loading. */
+  idle: 0,
 }
 
 /** A timeout due within this many ms is work the app is about to do (a scroll, a step of drawing). */

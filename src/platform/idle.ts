@@ -3,7 +3,10 @@
 // first start is over: the first page has drawn and its pictures and data have had a moment
 // to arrive, so that nothing of it competes with them on a slow phone.
 
-type Task = () => void
+import { activity } from './activity'
+
+/** A task; one that returns a promise counts as idle work until it settles. */
+type Task = () => unknown
 
 const queue: Task[] = []
 let open = false
@@ -25,13 +28,28 @@ function schedule() {
 function drain(deadline: { timeRemaining(): number }) {
   scheduled = false
   // At least one task per idle period, more while the period lasts.
-  do queue.shift()?.()
+  do run(queue.shift())
   while (queue.length && deadline.timeRemaining() > 4)
   schedule()
 }
 
+function run(task: Task | undefined) {
+  if (!task) return
+  const done = () => void activity.idle--
+  let result: unknown
+  try {
+    result = task()
+  } catch (e) {
+    done()
+    throw e
+  }
+  if (result instanceof Promise) result.then(done, done)
+  else done()
+}
+
 /** Runs `task` in a later idle period; with `soon`, before the tasks already waiting. */
 export function whenIdle(task: Task, soon = false): void {
+  activity.idle++
   if (soon) queue.unshift(task)
   else queue.push(task)
   schedule()

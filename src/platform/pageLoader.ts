@@ -54,14 +54,16 @@ const pageLinks = lazily(() => import('virtual:page-links').then((m) => m.defaul
  * other idle work, so that a tap on one of them does not wait for its chunk.
  */
 export function prefetchPagesOpenedFrom(route: string): void {
-  whenIdle(() => {
-    pageLinks().then(
-      (all) => {
-        for (const next of [...(all[route] ?? [])].reverse()) {
-          if (!cache.has(next)) whenIdle(() => void loadRoute(next).catch(() => undefined), true)
-        }
-      },
-      () => undefined,
-    )
-  }, true)
+  whenIdle(
+    () =>
+      pageLinks().then(
+        (all) => {
+          for (const next of [...(all[route] ?? [])].reverse()) {
+            if (!cache.has(next)) whenIdle(() => loadRoute(next).catch(() => undefined), true)
+          }
+        },
+        () => undefined,
+      ),
+    true,
+  )
 }

@@ -14,8 +14,8 @@ export interface PopupState extends PopupHandle {
   component: Component | null
   /** The bundle has run in its window: its bus listeners are in place. */
   running: boolean
-  /** Starts loading the bundle, once. */
-  load(): void
+  /** Starts loading the bundle, once; settles when it has loaded or failed. */
+  load(): Promise<void>
   /** Settles once the bundle runs (at once when it already does). */
   whenRunning(): Promise<void>
   /** Called by the window once the bundle has been drawn in it. */
@@ -55,7 +55,7 @@ interface Config {
   onBackground?: () => void
   animationMs: number
   /** Runs work the showing page does not need to draw (its popups' bundles): at once unless the app says when. */
-  whenIdle: (run: () => void) => void
+  whenIdle: (run: () => unknown) => void
 }
 
 const config: Config = {
@@ -187,7 +187,7 @@ async function createRecord(route: string, query: PageQuery): Promise<PageRecord
 
 /** A popup window as a page creates it: hidden; its bundle runs once loaded (or at once when given). */
 export function createPopup(decl: PopupDecl, component: Component | null): PopupState {
-  let loading = false
+  let loading: Promise<void> | null = null
   let running!: () => void
   const run = new Promise<void>((r) => (running = r))
   const state: PopupState = reactive({
@@ -211,13 +211,13 @@ export function createPopup(decl: PopupDecl, component: Component | null): Popup
       state.shown = false
     },
     load() {
-      if (state.component || loading) return
-      loading = true
-      config.loadBundle(decl.bundle).then(
-        (c) => (state.component = markRaw(c)),
+      if (state.component || loading) return loading || Promise.resolve()
+      loading = config.loadBundle(decl.bundle).then(
+        (c) => void (state.component = markRaw(c)),
         // A bundle that failed to load is asked for again at the next show.
-        () => (loading = false),
+        () => void (loading = null),
       )
+      return loading
     },
     whenRunning: () => run,
     ran() {
@@ -234,7 +234,7 @@ async function mount(record: PageRecord): Promise<void> {
   // A page mounts in the render that follows its push; the limit only guards a page whose
   // component never renders, so that the stack moves on.
   await Promise.race([record.mounted, new Promise((r) => setTimeout(r, 1000))])
-  config.whenIdle(() => record.popups.forEach((p) => p.load()))
+  config.whenIdle(() => Promise.all(record.popups.map((p) => p.load())))
 }
 
 function unload(record: PageRecord) {
