@@ -36,6 +36,12 @@ export const test = base.extend<Record<never, never>, { serverURL: string }>({
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ serverURL }, use) => use(serverURL),
+  // A test that rewrites replies may end while one is still being rewritten; that request's
+  // page is closing, so its handler's failure says nothing about the test.
+  page: async ({ page }, use) => {
+    await use(page)
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  },
 })
 
 export { expect }
