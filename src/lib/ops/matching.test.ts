@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCompanyProfile, readMatchCompanyRow, readMatchResult } from './matching'
+import { readCompanyProfile, readMatchCompanyRow, readMatchResult, sameId } from './matching'
 
 const stored = {
   _id: 'mc5001',
@@ -129,5 +129,17 @@ describe('readMatchResult', () => {
     ['nothing', undefined, { company: null, totalPolicy: 0, totalMoney: 0 }],
   ])('%s', (_, raw, result) => {
     expect(readMatchResult(raw)).toEqual(result)
+  })
+})
+
+describe('sameId', () => {
+  it.each([
+    ['the same text', 'mc5001', 'mc5001', true],
+    ['a number and its text', 603, '603', true],
+    ['other ids', '0601', '0602', false],
+    ['two empty ids', '', '', false],
+    ['none against none', null, null, false],
+  ] as const)('%s', (_, a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })

@@ -67,6 +67,11 @@ export function hasId(id: unknown): id is Id {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
 }
 
+/** The same id, whether it came as text or as a number; '' names nothing and matches nothing. */
+export function sameId(a: Id | '' | null, b: Id | '' | null): boolean {
+  return hasId(a) && hasId(b) && String(a) === String(b)
+}
+
 /** An id as sent, or '' where the record names none. */
 const idOf = (v: unknown): Id | '' => (hasId(v) ? v : '')
 
