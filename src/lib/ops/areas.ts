@@ -132,8 +132,7 @@ const labelTexts = (v: unknown): string[] =>
     .filter((t) => t !== '')
 
 /** Rows that are no records at all are left out: they stand for nothing to draw or open. */
-const recordsIn = (v: unknown): Record<string, unknown>[] =>
-  asList(v).filter((x): x is Record<string, unknown> => recordOf(x) === x)
+const recordsIn = (v: unknown): unknown[] => asList(v).filter((x) => recordOf(x) === x)
 
 /** A picture: its path, and whether that is a complete address rather than one under the base. */
 export interface Picture {
