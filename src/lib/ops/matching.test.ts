@@ -26,25 +26,13 @@ const stored = {
 
 describe('readCompanyProfile', () => {
   it('reads a stored profile as the form edits it: switches from 0/"1"/"false", figures as text, only the profile fields', () => {
+    const { hasEntrust: _entrust, userId: _user, ...profile } = stored
     expect(readCompanyProfile(stored)).toEqual({
-      _id: 'mc5001',
-      name: 'Velmora澜川新材料科技有限公司',
-      foundDate: '2016-04-18',
+      ...profile,
       is_foreign_capital: false,
       is_gao_xin: true,
-      firstAuthDate: '2019-11-30',
       patentNum: '12',
-      utilityModelNum: null,
-      copyrightsNum: null,
-      RDIncome: '860',
-      payTaxes: null,
-      sale: null,
-      investForeign: null,
-      _productTypeIdList: ['0602', 603],
-      _placeId: 'rg360103',
       hasPatentNum: false,
-      userName: '张明远',
-      userTel: '13700000000',
     })
   })
 

@@ -310,6 +310,17 @@ describe('editing a profile', () => {
     w.unmount()
   })
 
+  it.each([
+    ['a list', [{ _id: 'mc5001', name: '澜川' }]],
+    ['a record without its id', { name: '澜川' }],
+  ])('a reply that holds %s names no profile: the form stays new', async (_, data) => {
+    answers.getMatchCompanyDetail = () => ok({ data })
+    const w = (await openPage(matching, { id: 'mc5001' })) as W
+    expect((w.find('.matchingPage_name').element as HTMLInputElement).value).toBe('')
+    expect(w.find('.matchingPage_submit').text()).toBe('开始匹配')
+    w.unmount()
+  })
+
   it('a failed load keeps a new profile: the save adds one', async () => {
     answers.getMatchCompanyDetail = () => refused('企业信息不存在')
     const w = (await openPage(matching, { id: 'mc-gone' })) as W
