@@ -276,7 +276,7 @@ for (const gap of [30, 80]) {
     await picker.locator('.van-picker__confirm').click()
     await form.locator('.matchingPage_foundDate').click()
     await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
-    await form.locator('.matchingPage_tag', { hasText: '先进制造' }).click()
+    await form.getByRole('button', { name: '先进制造', exact: true }).click()
     await settle(page)
     await tapOn(page, form.locator('.matchingPage_submit'), gap, 3)
     await waitRoute(page, 'pages/policy/matchResult')

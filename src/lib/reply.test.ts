@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, boundDepth, REPLY_DEPTH, textOf } from './reply'
+import { asList, boundDepth, numberOf, recordOf, REPLY_DEPTH, textOf } from './reply'
 
 /** A record nested `depth` deep, built without recursion: { n: { n: ... {} } }. */
 function nested(depth: number): Record<string, unknown> {
@@ -57,6 +57,41 @@ describe('asList', () => {
 
   it('hands a list on as it is, so rows keep their identity', () => {
     expect(asList(rows)).toBe(rows)
+  })
+})
+
+describe('recordOf', () => {
+  const record = { id: 'mc5001' }
+  it.each([
+    ['a record', record, record],
+    ['a list', [record], {}],
+    ['a text', 'mc5001', {}],
+    ['null', null, {}],
+    ['missing', undefined, {}],
+  ])('%s', (_, value, read) => {
+    expect(recordOf(value)).toEqual(read)
+  })
+})
+
+describe('numberOf', () => {
+  it.each([
+    ['a number', 12.5, 12.5],
+    ['a number in text, spaces around', ' 1250.5 ', 1250.5],
+    ['zero in text', '0', 0],
+    ['a text that is no number', '12万', 7],
+    ['the empty text', '', 7],
+    ['a flag', true, 7],
+    ['a list of one number', [5], 7],
+    ['a record', { value: 5 }, 7],
+    ['a number that is none', Number.POSITIVE_INFINITY, 7],
+    ['null', null, 7],
+    ['missing', undefined, 7],
+  ])('reads %s', (_, value, n) => {
+    expect(numberOf(value, 7)).toBe(n)
+  })
+
+  it('falls back to 0 unless told', () => {
+    expect(numberOf('none')).toBe(0)
   })
 })
 

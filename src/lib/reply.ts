@@ -22,6 +22,23 @@ export function asList(value: unknown): unknown[] {
 }
 
 /**
+ * A record of a reply, to read its fields from; anything else (missing, a list, a text) is a
+ * record without fields.
+ */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/**
+ * A figure of a reply: a number as it is, a text that is a number in figures; anything else
+ * (missing, an empty text, a flag, a list, a number that is none) is `fallback`.
+ */
+export function numberOf(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/**
  * How deep a reply may nest. The deepest the server sends is a few levels (a region tree, a
  * list of rows holding lists); anything below this is cut, so that nothing that walks a reply
  * (drawing a value, storing it, comparing it) can run out of stack on it.

@@ -2,7 +2,7 @@
 // the region record's layout by level, the video's address, and pictures fitted to the page.
 import { webAddress } from '@/components/detailTools/tools'
 import { pictureSrc, textOf } from '@/lib/listRows'
-import type { PictureRef, RegionRecord } from '@/lib/ops/areas'
+import type { Picture, RegionRecord } from '@/lib/ops/areas'
 import { settings } from '@/settings'
 import { homeProvince } from '@/static/regions/home'
 
@@ -22,23 +22,22 @@ export const sectionTabs: { key: SectionKey; label: string }[] = [
 
 /** A city (level 1) shows the strip of its divisions, when it lists any. */
 export function showsStrip(r: RegionRecord): boolean {
-  return Number(r.level) === 1 && Array.isArray(r.childCityList) && r.childCityList.length > 0
+  return r.level === 1 && r.childCityList.length > 0
 }
 
 /** A division (level 2): the body fills the page below the header. */
 export function fillsPage(r: RegionRecord): boolean {
-  return Number(r.level) === 2
+  return r.level === 2
 }
 
 /** The video's address when it is a web address; anything else plays nothing. */
 export function videoAddress(r: RegionRecord): string | null {
-  const url = textOf(r.videoUrl)
-  return url ? webAddress('', url) : null
+  return r.videoUrl ? webAddress('', r.videoUrl) : null
 }
 
 /** The video cover: the base address and the gallery's path (the base alone without a gallery). */
-export function coverPicture(baseUrl: unknown, gallery: PictureRef | null | undefined): string {
-  return pictureSrc(textOf(baseUrl), gallery?.url ?? '') || textOf(baseUrl)
+export function coverPicture(baseUrl: string, gallery: Picture): string {
+  return pictureSrc(baseUrl, gallery.url) || baseUrl
 }
 
 /**

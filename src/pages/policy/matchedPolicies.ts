@@ -4,8 +4,8 @@
 import { defineComponent } from 'vue'
 import type { SharedBehaviour } from '@/mixin'
 import type { PageRequest } from '@/components/uniArticleInfo.vue'
-import { figure } from '@/components/matching/matching'
-import type { CompanyRecord, MatchingListRequest } from '@/lib/ops/matching'
+import { readMatchCompany, type MatchCompany, type MatchingListRequest } from '@/lib/ops/matching'
+import { numberOf, recordOf } from '@/lib/reply'
 
 /** The shared members come with the page this is mixed into; this stand-in only types them. */
 const sharedMembers = {} as SharedBehaviour
@@ -15,13 +15,13 @@ export const matchedPolicies = defineComponent({
   data() {
     return {
       matchCompanyId: '',
-      companyInfo: null as CompanyRecord | null,
+      company: null as MatchCompany | null,
       total: 0,
     }
   },
   computed: {
     companyName(): string {
-      return this.companyInfo?.name ?? ''
+      return this.company?.name ?? ''
     },
   },
   methods: {
@@ -36,8 +36,9 @@ export const matchedPolicies = defineComponent({
       this.$api
         .getMatchingPolicyList({ pageIndex: e.pageIndex, pageSize: e.pageSize, _id: this.matchCompanyId, ...narrow })
         .then((reply) => {
-          this.total = figure(reply.total)
-          if (reply.companyInfo && typeof reply.companyInfo === 'object') this.companyInfo = reply.companyInfo
+          this.total = numberOf(reply.total)
+          // A page without the company record keeps the one shown.
+          if (recordOf(reply.companyInfo) === reply.companyInfo) this.company = readMatchCompany(reply.companyInfo)
           e.success(reply)
         }, e.fail)
     },

@@ -64,7 +64,7 @@ const pickFoundDate = async (w: W, date: string) => {
 }
 const tapTag = async (w: W, label: string) =>
   w
-    .findAll('.matchingPage_tag')
+    .findAll('.industryTags_tag')
     .find((t) => t.text() === label)!
     .trigger('click')
 const save = async (w: W) => {
@@ -77,12 +77,20 @@ describe('a new profile', () => {
     const w = (await openPage(matching)) as W
     expect(w.find('.matchingPage_place').text()).toBe('请选择地区')
     expect(w.find('.matchingPage_submit').text()).toBe('开始匹配')
-    expect(w.findAll('.matchingPage_tag').map((t) => t.text())).toEqual(['现代农业', '先进制造', '数字经济'])
-    expect(w.findAll('.matchingPage_tag--on')).toHaveLength(0)
+    expect(w.findAll('.industryTags_tag').map((t) => t.text())).toEqual(['现代农业', '先进制造', '数字经济'])
+    expect(w.findAll('.industryTags_tag[aria-pressed="true"]')).toHaveLength(0)
     expect(w.find('.matchingPage_patentNum').exists()).toBe(true)
     expect(w.find('.matchingPage_investForeign').exists()).toBe(false)
     expect(w.find('.matchingPage_firstAuthDate').exists()).toBe(false)
     expect((w.find('.matchingPage_userTel').element as HTMLInputElement).value).toBe('13800000001')
+    w.unmount()
+  })
+
+  it('shows no tag for an industry without an id or a label: it could not be chosen or told apart', async () => {
+    const junk = [{ id: { v: '0604' }, label: '坏' }, { label: '无号' }, { id: '0605', label: { zh: '生物医药' } }]
+    answers.get_master_and_label = () => ok({ m: [{ ...masters[0], data: [...masters[0].data, ...junk] }] })
+    const w = (await openPage(matching)) as W
+    expect(w.findAll('.industryTags_tag').map((t) => t.text())).toEqual(['现代农业', '先进制造', '数字经济'])
     w.unmount()
   })
 
@@ -281,11 +289,11 @@ describe('editing a profile', () => {
     else releaseProfile()
     await settle()
     expect(w.find('.matchingPage_place').text()).toBe('Velmora省-澜川市-青岚区')
-    expect(w.vm.chooseCityValue).toEqual([0, 1, 2])
+    expect(w.findComponent(placePicker).props('value')).toEqual([0, 1, 2])
     expect(w.find('.matchingPage_submit').text()).toBe('更新')
     expect(w.find('.matchingPage_firstAuthDate').text()).toContain('2019-11-30')
     expect(w.find('.matchingPage_patentNum').exists()).toBe(false)
-    expect(w.findAll('.matchingPage_tag--on').map((t) => t.text())).toEqual(['先进制造'])
+    expect(w.findAll('.industryTags_tag[aria-pressed="true"]').map((t) => t.text())).toEqual(['先进制造'])
     await save(w)
     expect(kit.sent('addMatchCompany')).toEqual([])
     const [sent] = kit.sent('updateMatchCompany')
@@ -299,6 +307,17 @@ describe('editing a profile', () => {
     const w = (await openPage(matching, { id: 'mc5001' })) as W
     expect(w.find('.matchingPage_place').text()).toBe('请选择地区')
     expect(w.vm.companyInfo._placeId).toBe('rg9999')
+    w.unmount()
+  })
+
+  it.each([
+    ['a list', [{ _id: 'mc5001', name: '澜川' }]],
+    ['a record without its id', { name: '澜川' }],
+  ])('a reply that holds %s names no profile: the form stays new', async (_, data) => {
+    answers.getMatchCompanyDetail = () => ok({ data })
+    const w = (await openPage(matching, { id: 'mc5001' })) as W
+    expect((w.find('.matchingPage_name').element as HTMLInputElement).value).toBe('')
+    expect(w.find('.matchingPage_submit').text()).toBe('开始匹配')
     w.unmount()
   })
 

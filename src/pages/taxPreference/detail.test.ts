@@ -7,6 +7,7 @@ import { callHook } from '@/platform/pageStack'
 import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
 import { carrierPrice } from '@/components/areas/areaDetail'
+import { readAreaCarrierItem } from '@/lib/ops/areas'
 import detailPage from './detail.vue'
 
 const sections = [1, 2, 3].map((n) => ({ id: `s${n}`, contentTitle: `第${n}节`, content: `<p>内容${n}</p>` }))
@@ -122,7 +123,7 @@ describe('carrier prices', () => {
     [undefined, 18, ''],
     ['0', '', ''],
   ])('priceType %s with money %s shows "%s"', (priceType, money, text) => {
-    expect(carrierPrice({ id: 'c', priceType, money })).toBe(text)
+    expect(carrierPrice(readAreaCarrierItem({ id: 'c', priceType, money }))).toBe(text)
   })
 })
 
