@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, boundDepth, REPLY_DEPTH, textOf } from './reply'
+import { asList, asRecord, boundDepth, numberOf, recordsOf, REPLY_DEPTH, textOf } from './reply'
 
 /** A record nested `depth` deep, built without recursion: { n: { n: ... {} } }. */
 function nested(depth: number): Record<string, unknown> {
@@ -91,5 +91,43 @@ describe('boundDepth', () => {
     ['null', null],
   ])('passes %s through', (_, value) => {
     expect(boundDepth(value)).toBe(value)
+  })
+})
+
+describe('records and figures', () => {
+  const rec = { id: 1 }
+  it.each([
+    ['a record', rec, rec],
+    ['a list', [rec], {}],
+    ['a text', 'a', {}],
+    ['null', null, {}],
+    ['missing', undefined, {}],
+  ])('asRecord of %s', (_, value, record) => {
+    expect(asRecord(value)).toEqual(record)
+  })
+
+  it('reads the records of a list and leaves out what is no record', () => {
+    const read = (r: Record<string, unknown>) => textOf(r.id)
+    expect(recordsOf([rec, 'x', null, [rec], { id: 'b' }, 7], read)).toEqual(['1', 'b'])
+    expect(recordsOf({ 0: rec }, read)).toEqual([])
+  })
+
+  it.each([
+    [12, 12],
+    [-0.5, -0.5],
+    ['990', 990],
+    [' 12.5 ', 12.5],
+    ['', null],
+    ['  ', null],
+    ['12元', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [[3], null],
+    [{ n: 3 }, null],
+  ])('numberOf(%j) is %j', (value, n) => {
+    expect(numberOf(value)).toBe(n)
   })
 })

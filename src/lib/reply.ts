@@ -53,3 +53,23 @@ export function boundDepth<T>(value: T, maxDepth = REPLY_DEPTH): T {
   }
   return value
 }
+
+/** A record of a reply; anything else (missing, a list, a text) is an empty record. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** The records of a reply's list, each read by `read`; what is no record (a text, a list, null) is left out. */
+export function recordsOf<T>(value: unknown, read: (raw: Record<string, unknown>) => T): T[] {
+  return asList(value)
+    .filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v))
+    .map((v) => read(v as Record<string, unknown>))
+}
+
+/** A figure of a reply: a finite number, or a text of one (spaces aside); anything else is none (null). */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
