@@ -9,6 +9,7 @@
 import { defineComponent, toRaw } from 'vue'
 import { ownState, type SharedBehaviour } from '@/mixin'
 import { formCheck, mobileChecks } from '@/lib/formCheck'
+import { textOf } from '@/lib/reply'
 
 const COUNTDOWN_SECONDS = 60
 
@@ -67,7 +68,7 @@ export const smsCodeSender = defineComponent({
         .then(
           (res) => {
             if (!latest()) return
-            this.$emit('update:session', res?.oauthId == null ? '' : String(res.oauthId))
+            this.$emit('update:session', textOf(res?.oauthId))
             this.sending = true
             // One countdown at most.
             this.stopSendTimer()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, boundDepth, numberOf, recordOf, REPLY_DEPTH, textOf } from './reply'
+import { asList, asRecord, boundDepth, numberOf, recordsOf, REPLY_DEPTH, textOf } from './reply'
 
 /** A record nested `depth` deep, built without recursion: { n: { n: ... {} } }. */
 function nested(depth: number): Record<string, unknown> {
@@ -60,41 +60,6 @@ describe('asList', () => {
   })
 })
 
-describe('recordOf', () => {
-  const record = { id: 'mc5001' }
-  it.each([
-    ['a record', record, record],
-    ['a list', [record], {}],
-    ['a text', 'mc5001', {}],
-    ['null', null, {}],
-    ['missing', undefined, {}],
-  ])('%s', (_, value, read) => {
-    expect(recordOf(value)).toEqual(read)
-  })
-})
-
-describe('numberOf', () => {
-  it.each([
-    ['a number', 12.5, 12.5],
-    ['a number in text, spaces around', ' 1250.5 ', 1250.5],
-    ['zero in text', '0', 0],
-    ['a text that is no number', '12万', 7],
-    ['the empty text', '', 7],
-    ['a flag', true, 7],
-    ['a list of one number', [5], 7],
-    ['a record', { value: 5 }, 7],
-    ['a number that is none', Number.POSITIVE_INFINITY, 7],
-    ['null', null, 7],
-    ['missing', undefined, 7],
-  ])('reads %s', (_, value, n) => {
-    expect(numberOf(value, 7)).toBe(n)
-  })
-
-  it('falls back to 0 unless told', () => {
-    expect(numberOf('none')).toBe(0)
-  })
-})
-
 describe('boundDepth', () => {
   it('cuts what nests deeper than the bound, so that drawing or storing the reply never runs out of stack', () => {
     const reply = { result: true, title: nested(20_000), data: [{ id: 'po1001', detail: nested(20_000) }] }
@@ -126,5 +91,43 @@ describe('boundDepth', () => {
     ['null', null],
   ])('passes %s through', (_, value) => {
     expect(boundDepth(value)).toBe(value)
+  })
+})
+
+describe('records and figures', () => {
+  const rec = { id: 1 }
+  it.each([
+    ['a record', rec, rec],
+    ['a list', [rec], {}],
+    ['a text', 'a', {}],
+    ['null', null, {}],
+    ['missing', undefined, {}],
+  ])('asRecord of %s', (_, value, record) => {
+    expect(asRecord(value)).toEqual(record)
+  })
+
+  it('reads the records of a list and leaves out what is no record', () => {
+    const read = (r: Record<string, unknown>) => textOf(r.id)
+    expect(recordsOf([rec, 'x', null, [rec], { id: 'b' }, 7], read)).toEqual(['1', 'b'])
+    expect(recordsOf({ 0: rec }, read)).toEqual([])
+  })
+
+  it.each([
+    [12, 12],
+    [-0.5, -0.5],
+    ['990', 990],
+    [' 12.5 ', 12.5],
+    ['', null],
+    ['  ', null],
+    ['12元', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [[3], null],
+    [{ n: 3 }, null],
+  ])('numberOf(%j) is %j', (value, n) => {
+    expect(numberOf(value)).toBe(n)
   })
 })

@@ -22,23 +22,6 @@ export function asList(value: unknown): unknown[] {
 }
 
 /**
- * A record of a reply, to read its fields from; anything else (missing, a list, a text) is a
- * record without fields.
- */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-/**
- * A figure of a reply: a number as it is, a text that is a number in figures; anything else
- * (missing, an empty text, a flag, a list, a number that is none) is `fallback`.
- */
-export function numberOf(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
-/**
  * How deep a reply may nest. The deepest the server sends is a few levels (a region tree, a
  * list of rows holding lists); anything below this is cut, so that nothing that walks a reply
  * (drawing a value, storing it, comparing it) can run out of stack on it.
@@ -69,4 +52,24 @@ export function boundDepth<T>(value: T, maxDepth = REPLY_DEPTH): T {
     }
   }
   return value
+}
+
+/** A record of a reply; anything else (missing, a list, a text) is an empty record. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** The records of a reply's list, each read by `read`; what is no record (a text, a list, null) is left out. */
+export function recordsOf<T>(value: unknown, read: (raw: Record<string, unknown>) => T): T[] {
+  return asList(value)
+    .filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v))
+    .map((v) => read(v as Record<string, unknown>))
+}
+
+/** A figure of a reply: a finite number, or a text of one (spaces aside); anything else is none (null). */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
 }

@@ -2,7 +2,7 @@
 // labels still to add. Adding and removing move one label between them; each move can be
 // undone, and a save that the server refused undoes every move it carried.
 import type { Id, LabelGroup } from '@/lib/ops/info'
-import { textOf } from '@/lib/reply'
+import { asList, textOf } from '@/lib/reply'
 
 /** A label of a group, marked with its group's key so it can find its way back. */
 export interface BoardLabel {
@@ -33,13 +33,13 @@ const isId = (v: unknown): v is Id =>
 
 /** The board from the server's groups and followed ids: followed labels in group order, whatever the order of `self`. */
 export function boardFrom(groups: unknown, self: unknown): LabelBoard {
-  const followed = Array.isArray(self) ? self : []
+  const followed = asList(self)
   const board: LabelBoard = { mine: [], groups: [] }
-  for (const g of Array.isArray(groups) ? (groups as LabelGroup[]) : []) {
+  for (const g of asList(groups) as LabelGroup[]) {
     if (!g || typeof g !== 'object') continue
     const key = textOf(g.type?.key)
     const group: BoardGroup = { type: { key, label: textOf(g.type?.label) }, data: [] }
-    for (const l of Array.isArray(g.data) ? g.data : []) {
+    for (const l of asList(g.data)) {
       if (!l || typeof l !== 'object' || !isId(l.id)) continue
       const label: BoardLabel = { ...l, label: textOf(l.label), type: key }
       if (followed.includes(label.id)) board.mine.push(label)

@@ -1,6 +1,5 @@
 // What the user-centre pages ask of the stored user record.
 import type { MyUserRecord } from '@/lib/ops/user'
-import { textOf } from '@/lib/reply'
 
 /** The default avatar, for a record without a picture of its own. */
 export const DEFAULT_AVATAR = '/static/img/my/avatar.svg'
@@ -10,13 +9,6 @@ export function hasUser(user: MyUserRecord | null | undefined): user is MyUserRe
   return !!user && typeof user === 'object' && Object.keys(user).length > 0
 }
 
-/** A counter as a number to show; missing or unreadable shows 0. */
-export function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-export function avatarOf(user: MyUserRecord | null | undefined): string {
-  const url = textOf(user?.avatarUrl)
-  return url || DEFAULT_AVATAR
+export function avatarOf(user: { avatarUrl: string }): string {
+  return user.avatarUrl || DEFAULT_AVATAR
 }

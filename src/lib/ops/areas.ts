@@ -3,7 +3,7 @@
 // and areas.
 import type { ListRow } from '@/lib/listRows'
 import type { ListReply, Reply } from '@/lib/types'
-import { asList, numberOf, recordOf, textOf } from '@/lib/reply'
+import { asList, numberOf, asRecord, textOf } from '@/lib/reply'
 import { wireFlag } from '@/lib/wireFlag'
 import type { PageRequest } from './lists'
 
@@ -128,11 +128,11 @@ const idOf = (v: unknown): Id | '' => (typeof v === 'string' || (typeof v === 'n
 /** The texts of a list of labels, sent as texts or as records with a `label`; empty ones left out. */
 const labelTexts = (v: unknown): string[] =>
   asList(v)
-    .map((l) => (l !== null && typeof l === 'object' ? textOf(recordOf(l).label) : textOf(l)))
+    .map((l) => (l !== null && typeof l === 'object' ? textOf(asRecord(l).label) : textOf(l)))
     .filter((t) => t !== '')
 
 /** Rows that are no records at all are left out: they stand for nothing to draw or open. */
-const recordsIn = (v: unknown): unknown[] => asList(v).filter((x) => recordOf(x) === x)
+const recordsIn = (v: unknown): unknown[] => asList(v).filter((x) => asRecord(x) === x)
 
 /** A picture: its path, and whether that is a complete address rather than one under the base. */
 export interface Picture {
@@ -141,7 +141,7 @@ export interface Picture {
 }
 
 export function readPicture(raw: unknown): Picture {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return { url: textOf(r.url), fromSrc: wireFlag(r.fromSrc) }
 }
 
@@ -164,7 +164,7 @@ export interface AreaPolicyItem {
 }
 
 export function readAreaPolicyItem(raw: unknown): AreaPolicyItem {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return {
     id: idOf(r.id),
     title: textOf(r.title),
@@ -195,7 +195,7 @@ export interface AreaCarrierItem {
 }
 
 export function readAreaCarrierItem(raw: unknown): AreaCarrierItem {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return {
     id: idOf(r.id),
     title: textOf(r.title),
@@ -231,15 +231,15 @@ export interface RegionRecord {
 }
 
 export function readRegionChild(raw: unknown): RegionChild {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return { id: idOf(r.id), title: textOf(r.title), gallery: readPicture(r.gallery) }
 }
 
 export function readRegionRecord(raw: unknown): RegionRecord {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return {
     title: textOf(r.title),
-    level: numberOf(r.level),
+    level: numberOf(r.level) ?? 0,
     videoUrl: textOf(r.videoUrl),
     baseUrl: textOf(r.baseUrl),
     gallery: readPicture(r.gallery),

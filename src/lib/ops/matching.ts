@@ -3,7 +3,7 @@
 import type { ListRow } from '@/lib/listRows'
 import type { ListReply, Reply } from '@/lib/types'
 import { newProfileFields, type MatchProfileFields } from '@/static/matchProfile'
-import { asList, numberOf, recordOf, textOf } from '@/lib/reply'
+import { asList, numberOf, asRecord, textOf } from '@/lib/reply'
 import { wireFlag } from '@/lib/wireFlag'
 
 /** A record id as the server sends it, and as it is sent back. */
@@ -87,7 +87,7 @@ const switchOf = (v: unknown, byDefault: boolean): boolean => (v === undefined |
  * list of ids.
  */
 export function readCompanyProfile(raw: unknown): CompanyInfo {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   const byDefault = newProfileFields()
   return {
     ...(hasId(r._id) ? { _id: r._id } : {}),
@@ -121,7 +121,7 @@ export interface MatchCompanyRow {
 }
 
 export function readMatchCompanyRow(raw: unknown): MatchCompanyRow {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return {
     _id: idOf(r._id),
     name: textOf(r.name),
@@ -140,7 +140,7 @@ export interface MatchCompany {
 }
 
 export function readMatchCompany(raw: unknown): MatchCompany {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return { _id: idOf(r._id), name: textOf(r.name), hasEntrust: wireFlag(r.hasEntrust) }
 }
 
@@ -153,12 +153,12 @@ export interface MatchResult {
 }
 
 export function readMatchResult(raw: unknown): MatchResult {
-  const r = recordOf(raw)
-  const company = recordOf(r.companyInfo)
+  const r = asRecord(raw)
+  const company = asRecord(r.companyInfo)
   return {
     company: company === r.companyInfo ? readMatchCompany(company) : null,
-    totalPolicy: numberOf(r.total_policy),
-    totalMoney: numberOf(r.total_money),
+    totalPolicy: numberOf(r.total_policy) ?? 0,
+    totalMoney: numberOf(r.total_money) ?? 0,
   }
 }
 
@@ -169,6 +169,6 @@ export interface IndustryTag {
 }
 
 export function readIndustryTag(raw: unknown): IndustryTag {
-  const r = recordOf(raw)
+  const r = asRecord(raw)
   return { id: idOf(r.id), label: textOf(r.label) }
 }

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import type { SharedBehaviour } from '@/mixin'
 import type { PageRequest } from '@/components/uniArticleInfo.vue'
 import { readMatchCompany, type MatchCompany, type MatchingListRequest } from '@/lib/ops/matching'
-import { numberOf, recordOf } from '@/lib/reply'
+import { numberOf, asRecord } from '@/lib/reply'
 
 /** The shared members come with the page this is mixed into; this stand-in only types them. */
 const sharedMembers = {} as SharedBehaviour
@@ -36,9 +36,9 @@ export const matchedPolicies = defineComponent({
       this.$api
         .getMatchingPolicyList({ pageIndex: e.pageIndex, pageSize: e.pageSize, _id: this.matchCompanyId, ...narrow })
         .then((reply) => {
-          this.total = numberOf(reply.total)
+          this.total = numberOf(reply.total) ?? 0
           // A page without the company record keeps the one shown.
-          if (recordOf(reply.companyInfo) === reply.companyInfo) this.company = readMatchCompany(reply.companyInfo)
+          if (asRecord(reply.companyInfo) === reply.companyInfo) this.company = readMatchCompany(reply.companyInfo)
           e.success(reply)
         }, e.fail)
     },

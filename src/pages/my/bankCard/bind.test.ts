@@ -80,6 +80,9 @@ describe('bank-card form', () => {
     expect(env.ui.toasts).toEqual(['银行卡绑定成功'])
     expect(getApp().globalData.needRelogin).toBe(true)
     expect(env.pages.navigateBack).toHaveBeenCalledTimes(1)
+    // A second tap while the page goes back sends nothing.
+    await save(w)
+    expect(env.sentTo('app/update_bank_card')).toHaveLength(1)
   })
 
   it('a refusal keeps the values, leaves the flag alone and lets the user save again', async () => {

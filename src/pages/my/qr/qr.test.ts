@@ -34,6 +34,21 @@ describe('referral QR page', () => {
     expect(env.pages.navigateTo.mock.calls[0][0]).toBe('/pages/tab/partner')
   })
 
+  it.each([
+    ['as sent', { name: '陈启航', avatarUrl: '/a.png' }, '陈启航', '/a.png'],
+    [
+      'with a record for the name and a list for the avatar',
+      { name: { zh: '陈启航' }, avatarUrl: ['/a.png'] },
+      '',
+      '/static/img/partnerAvatar.svg',
+    ],
+  ])('draws the partner %s, never a record as text', async (_, fields, name, avatar) => {
+    setup({ token: 't', userInfo: JSON.stringify({ id: 'u1002', isPartner: true, ...fields }) })
+    const w = await openPage(qrPage)
+    expect(w.find('.qrPage_name').text()).toBe(name)
+    expect(w.find('.qrPage_avatar').attributes('src')).toBe(avatar)
+  })
+
   it('a refresh asks for a new picture and shows "刷新成功" for 2 s', async () => {
     setup({ token: 't', userInfo: partner })
     const toast = vi.spyOn(env.ui.ui, 'toast')
