@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, boundDepth, REPLY_DEPTH, textOf } from './reply'
+import { asList, asRecord, boundDepth, idOf, recordsOf, REPLY_DEPTH, textOf } from './reply'
 
 /** A record nested `depth` deep, built without recursion: { n: { n: ... {} } }. */
 function nested(depth: number): Record<string, unknown> {
@@ -91,5 +91,35 @@ describe('boundDepth', () => {
     ['null', null],
   ])('passes %s through', (_, value) => {
     expect(boundDepth(value)).toBe(value)
+  })
+})
+
+describe('asRecord, recordsOf and idOf', () => {
+  const row = { id: 1 }
+  it.each([
+    ['a record', row, row],
+    ['a list', [row], {}],
+    ['a text', 'po1001', {}],
+    ['null', null, {}],
+    ['missing', undefined, {}],
+  ])('asRecord of %s', (_, value, record) => {
+    expect(asRecord(value)).toEqual(record)
+  })
+
+  it('recordsOf reads the record rows of a list and leaves out every other row', () => {
+    const read = (raw: unknown) => textOf(asRecord(raw).id) || 'none'
+    expect(recordsOf([row, null, 'x', 3, [row], { id: 'b' }, {}], read)).toEqual(['1', 'b', 'none'])
+    expect(recordsOf({ '0': row }, read)).toEqual([])
+  })
+
+  it.each([
+    ['a text', 'cv1', 'cv1'],
+    ['a number', 7, 7],
+    ['a number that is none', Number.POSITIVE_INFINITY, ''],
+    ['a record', { value: 'cv1' }, ''],
+    ['a flag', true, ''],
+    ['missing', undefined, ''],
+  ])('idOf %s', (_, value, id) => {
+    expect(idOf(value)).toBe(id)
   })
 })

@@ -53,3 +53,36 @@ export function boundDepth<T>(value: T, maxDepth = REPLY_DEPTH): T {
   }
   return value
 }
+
+/** Whether a value of a reply is a record: not missing, null, a list, a text or a number. */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The fields of a record of a reply; anything else (missing, a list, a text) is a record without fields. */
+export function asRecord(value: unknown): Readonly<Record<string, unknown>> {
+  return isRecord(value) ? value : {}
+}
+
+/** The rows of a reply's list that are records, each read by `read`; a row of any other kind is no row. */
+export function recordsOf<T>(value: unknown, read: (raw: unknown) => T): T[] {
+  const out: T[] = []
+  for (const row of asList(value))
+    if (row !== null && typeof row === 'object' && !Array.isArray(row)) out.push(read(row))
+  return out
+}
+
+/**
+ * An id as the server sent it, text or number, to be sent back as it came; anything else (a
+ * record, a list, a number that is none) is no id, the empty text.
+ */
+export function idOf(value: unknown): string | number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  return typeof value === 'string' ? value : ''
+}
+
+/** A count from the server as a whole number to show; anything unreadable or below 1 is 0. */
+export function wholeCount(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Math.floor(Number(value)) : 0
+  return Number.isFinite(n) && n > 0 ? n : 0
+}

@@ -1,7 +1,7 @@
 // The chat's rules over its message list, kept apart from the page so they can be tested
 // alone: ids of sent frames, which frame goes into the open conversation, acknowledgements,
 // the merge of a reloaded history, and the kind a row is drawn as.
-import type { ChatMessage } from '@/lib/ops/chat'
+import { readChatMessage, type ChatMessage } from '@/lib/ops/chat'
 import type { SocketFrame } from '@/lib/types'
 
 let lastMsgId = 0
@@ -54,8 +54,7 @@ export function acknowledge(list: ChatMessage[], msgId: unknown): boolean {
 
 /** The message record a new-message frame carries, without the socket's own fields. */
 export function messageOfFrame(frame: SocketFrame): ChatMessage {
-  const { $$event: _event, $$sockType: _sockType, ...rest } = frame
-  return rest as unknown as ChatMessage
+  return readChatMessage(frame)
 }
 
 /**

@@ -120,6 +120,21 @@ describe('opening', () => {
     }
   })
 
+  it('reads a reply of wrong shapes as nothing: no record shows as text, a row that is no record is left out', async () => {
+    const picture = { ...staffSays(3, ''), msgType: 'image', url: 'p.png', createTime: { value: '10:00' } }
+    const k = await openChat((path) =>
+      path === 'app/conversation_init'
+        ? { message: { data: [null, 'x', picture] }, conversationId: { value: 'cv1' }, baseUrl: { value: '/files/' } }
+        : {},
+    )
+    expect(k.rows()).toHaveLength(1)
+    expect(k.rows()[0].querySelector('.chatRow_picture')!.getAttribute('src')).toBe('p.png')
+    expect(k.rows()[0].querySelector('.chatRow_time')!.textContent).toBe('')
+    await k.pullDown()
+    const asked = k.sent('app/conversation_init').map((c) => (c.data as Record<string, unknown>).conversationId)
+    expect(asked).toEqual([null, null])
+  })
+
   it('keeps the page usable when the opening fails, and a pull-down tries again', async () => {
     let fail = true
     const k = await openChat((path, data) =>
