@@ -235,7 +235,7 @@ test('a new conversation opens empty, and a failed opening leaves a way to try a
   const problems = watch(page)
   await startConnected(page, '13800000002')
   await openChat(page, 'type=activity&id=ac3002')
-  await expect(chat(page).locator('.imMessage_empty')).toBeVisible()
+  await expect(chat(page).locator('.chatHistory_empty')).toBeVisible()
   await expect(rows(page)).toHaveCount(0)
   await shot(page, info, 'chat-empty')
   await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))
