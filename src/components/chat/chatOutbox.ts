@@ -35,7 +35,7 @@ export class ChatOutbox {
     return false
   }
 
-  private echo(fields: Record<string, unknown>, msgId: number): ChatMessage {
+  private echo(fields: object, msgId: number): ChatMessage {
     const { direction, avatarUrl } = this.sender()
     return { ...readChatMessage({ direction, avatarUrl, ...fields }), msgId, sending: true, id: msgId }
   }
