@@ -4,7 +4,7 @@ import { control, open, serverState, settle, shot, startConnected, waitRoute, wa
 const ROUTE = 'pages/im/message'
 const chat = (page: Page) => page.locator(`.k-page:not(.k-page--leaving):not(.k-page--covered)[data-route="${ROUTE}"]`)
 const rows = (page: Page) => chat(page).locator('.chatRow')
-const input = (page: Page) => chat(page).locator('.imMessage_input')
+const input = (page: Page) => chat(page).locator('.chatInputBar_input')
 
 async function openChat(page: Page, query: string) {
   await open(page, `/${ROUTE}?${query}`)
@@ -61,7 +61,7 @@ test('a chat shows every kind of row, sends a text and an emoticon, and the staf
 
   // Spaces alone are no message.
   await input(page).fill('   ')
-  await chat(page).locator('.imMessage_send').click()
+  await chat(page).locator('.chatInputBar_send').click()
   await expect(page.getByText('请输入内容')).toBeVisible()
   await expect(history).toHaveCount(17)
   expect(problems).toEqual([])
@@ -96,7 +96,7 @@ test('with the socket down a send is refused and the text kept; the chat recover
   await expect(rows(page).last()).toContainText('网络恢复后可以看到这条')
   await expect(rows(page)).toHaveCount(14)
 
-  await chat(page).locator('.imMessage_send').click()
+  await chat(page).locator('.chatInputBar_send').click()
   await expect(input(page)).toHaveValue('')
   await expect(rows(page).filter({ hasText: '断网时写的话' }).locator('.chatRow_sending')).toHaveCount(0)
 
@@ -104,7 +104,7 @@ test('with the socket down a send is refused and the text kept; the chat recover
   await control(page, 'socket/drop', { code: 4800 })
   await expect.poll(() => sockets(page)).toBe(0)
   await input(page).fill('还在吗')
-  await chat(page).locator('.imMessage_send').click()
+  await chat(page).locator('.chatInputBar_send').click()
   await expect(page.getByText('网络未连接，请稍后重试')).toBeVisible()
   // Past the reconnect delay (3 s) no socket is opened.
   const tries = opened.length
@@ -226,7 +226,7 @@ test('a staff member sends a product card from the panel; a closed conversation 
 
   await open(page, `/${ROUTE}?conversationId=cv1004`)
   await expect(chat(page).locator('.imMessage_closed')).toHaveText('当前会话已过期')
-  await expect(chat(page).locator('.imMessage_input')).toHaveCount(0)
+  await expect(chat(page).locator('.chatInputBar_input')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(4)
   expect(problems).toEqual([])
 })
@@ -235,7 +235,7 @@ test('a new conversation opens empty, and a failed opening leaves a way to try a
   const problems = watch(page)
   await startConnected(page, '13800000002')
   await openChat(page, 'type=activity&id=ac3002')
-  await expect(chat(page).locator('.imMessage_empty')).toBeVisible()
+  await expect(chat(page).locator('.chatHistory_empty')).toBeVisible()
   await expect(rows(page)).toHaveCount(0)
   await shot(page, info, 'chat-empty')
   await page.evaluate(() => (window as any).__kstv.platform.pages.navigateBack(1))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asRecord, boundDepth, numberOf, recordsOf, REPLY_DEPTH, textOf } from './reply'
+import { asList, asRecord, boundDepth, idOf, numberOf, recordsOf, REPLY_DEPTH, textOf } from './reply'
 
 /** A record nested `depth` deep, built without recursion: { n: { n: ... {} } }. */
 function nested(depth: number): Record<string, unknown> {
@@ -129,5 +129,16 @@ describe('records and figures', () => {
     [{ n: 3 }, null],
   ])('numberOf(%j) is %j', (value, n) => {
     expect(numberOf(value)).toBe(n)
+  })
+
+  it.each([
+    ['a text', 'cv1', 'cv1'],
+    ['a number', 7, 7],
+    ['a number that is none', Number.POSITIVE_INFINITY, ''],
+    ['a record', { value: 'cv1' }, ''],
+    ['a flag', true, ''],
+    ['missing', undefined, ''],
+  ])('idOf %s', (_, value, id) => {
+    expect(idOf(value)).toBe(id)
   })
 })

@@ -54,16 +54,21 @@ export function boundDepth<T>(value: T, maxDepth = REPLY_DEPTH): T {
   return value
 }
 
-/** A record of a reply; anything else (missing, a list, a text) is an empty record. */
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+/** Whether a value of a reply is a record: not missing, null, a list, a text or a number. */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The records of a reply's list, each read by `read`; what is no record (a text, a list, null) is left out. */
-export function recordsOf<T>(value: unknown, read: (raw: Record<string, unknown>) => T): T[] {
-  return asList(value)
-    .filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v))
-    .map((v) => read(v as Record<string, unknown>))
+/** The fields of a record of a reply; anything else (missing, a list, a text) is a record without fields. */
+export function asRecord(value: unknown): Readonly<Record<string, unknown>> {
+  return isRecord(value) ? value : {}
+}
+
+/** The rows of a reply's list that are records, each read by `read`; a row of any other kind is no row. */
+export function recordsOf<T>(value: unknown, read: (raw: Readonly<Record<string, unknown>>) => T): T[] {
+  const out: T[] = []
+  for (const row of asList(value)) if (isRecord(row)) out.push(read(row))
+  return out
 }
 
 /** A figure of a reply: a finite number, or a text of one (spaces aside); anything else is none (null). */
@@ -72,4 +77,19 @@ export function numberOf(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null
   const n = Number(value)
   return Number.isFinite(n) ? n : null
+}
+
+/**
+ * An id as the server sent it, text or number, to be sent back as it came; anything else (a
+ * record, a list, a number that is none) is no id, the empty text.
+ */
+export function idOf(value: unknown): string | number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  return typeof value === 'string' ? value : ''
+}
+
+/** A count from the server as a whole number to show; anything unreadable or below 1 is 0. */
+export function wholeCount(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Math.floor(Number(value)) : 0
+  return Number.isFinite(n) && n > 0 ? n : 0
 }

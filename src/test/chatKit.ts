@@ -83,7 +83,7 @@ export async function mountChat(answer: Answer, opts: ChatKitOptions = {}) {
       await settle()
     },
     async type(text: string) {
-      const input = kit.el().querySelector<HTMLInputElement>('.imMessage_input')!
+      const input = kit.el().querySelector<HTMLInputElement>('.chatInputBar_input')!
       input.value = text
       input.dispatchEvent(new Event('input'))
       await settle()

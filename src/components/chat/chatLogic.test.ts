@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ChatMessage } from '@/lib/ops/chat'
+import { readChatMessage } from '@/lib/ops/chat'
 import { acknowledge, belongsTo, isBlankText, mergeHistory, nextMsgId, rowKind } from './chatLogic'
 
 describe('chat rules', () => {
@@ -37,12 +37,12 @@ describe('chat rules', () => {
   })
 
   it('an acknowledgement clears the oldest mark whose id matches as text, and nothing else', () => {
-    const list: ChatMessage[] = [
+    const list = [
       { id: 1, msgId: 5, sending: false },
       { id: 2, msgId: 5, sending: true },
       { id: 3, msgId: '5', sending: true },
       { id: 4, msgId: 6, sending: true },
-    ]
+    ].map(readChatMessage)
     expect(acknowledge(list, '5')).toBe(true)
     expect(list.map((m) => m.sending)).toEqual([false, false, true, true])
     expect(acknowledge(list, 9)).toBe(false)
@@ -51,18 +51,18 @@ describe('chat rules', () => {
   })
 
   it('merges a reloaded history: the server order stands, held echoes keep their marks, the rest stays after', () => {
-    const local: ChatMessage[] = [
+    const local = [
       { id: 1, content: '旧' },
       { id: 2, content: '旧的另一条' },
       { id: 1700000000001, msgId: 1700000000001, sending: true, content: '服务器已收到' },
       { id: 1700000000002, msgId: 1700000000002, sending: true, content: '服务器还没有' },
-    ]
-    const server: ChatMessage[] = [
+    ].map(readChatMessage)
+    const server = [
       { id: 1, content: '旧' },
       { id: 2, content: '旧的另一条' },
       { id: 3, content: '离开时来的' },
       { id: 4, msgId: '1700000000001', content: '服务器已收到', createTime: '12:00' },
-    ]
+    ].map(readChatMessage)
     const merged = mergeHistory(local, server)
     expect(merged.map((m) => [m.id, !!m.sending])).toEqual([
       [1, false],
@@ -83,6 +83,6 @@ describe('chat rules', () => {
     [{ msgType: 'link' }, 'other'],
     [{ type: 'text' }, 'other'],
   ])('%j is drawn as %s', (m, kind) => {
-    expect(rowKind({ id: 1, ...m } as ChatMessage)).toBe(kind)
+    expect(rowKind(readChatMessage({ id: 1, ...m }))).toBe(kind)
   })
 })

@@ -1,8 +1,28 @@
 // The chat's rules over its message list, kept apart from the page so they can be tested
-// alone: ids of sent frames, which frame goes into the open conversation, acknowledgements,
-// the merge of a reloaded history, and the kind a row is drawn as.
-import type { ChatMessage } from '@/lib/ops/chat'
+// alone: the opening request from the page's query, ids of sent frames, which frame goes into
+// the open conversation, acknowledgements, the merge of a reloaded history, and the kind a row
+// is drawn as.
+import { readChatMessage, type ChatMessage, type InitConversationRequest } from '@/lib/ops/chat'
 import type { SocketFrame } from '@/lib/types'
+import { queryText } from '@/lib/routes'
+
+/** A query value, or null when it is absent or empty (never the texts "undefined" or "null"). */
+function queryValue(v: string | undefined): string | null {
+  return queryText(v) || null
+}
+
+/** What the chat asks the server for at its opening, from its query; what the query lacks is null. */
+export function conversationRequest(query: Readonly<Record<string, string | undefined>>): InitConversationRequest {
+  return {
+    targetId: queryValue(query.id),
+    type: queryValue(query.type),
+    customerId: queryValue(query.customerId),
+    conversationId: queryValue(query.conversationId),
+    selectAddressCode: queryValue(query.selectAddressCode),
+    skuId: queryValue(query.skuId),
+    serviceId: queryValue(query.serviceId),
+  }
+}
 
 let lastMsgId = 0
 
@@ -52,10 +72,24 @@ export function acknowledge(list: ChatMessage[], msgId: unknown): boolean {
   return false
 }
 
-/** The message record a new-message frame carries, without the socket's own fields. */
-export function messageOfFrame(frame: SocketFrame): ChatMessage {
-  const { $$event: _event, $$sockType: _sockType, ...rest } = frame
-  return rest as unknown as ChatMessage
+let receivedSeq = 0
+
+/**
+ * What a socket frame does to the open conversation's list: an acknowledgement clears a
+ * sending mark (and adds nothing); a new message of this conversation that is not on screen yet
+ * is the message to add, one without an id given an id of its own. Any other frame adds nothing.
+ */
+export function takeFrame(list: ChatMessage[], frame: SocketFrame, conversationId: unknown): ChatMessage | null {
+  if (frame.$$sockType === 'callback') {
+    acknowledge(list, frame.msgId)
+    return null
+  }
+  // A frame that names another conversation has already vibrated and refreshed the badge.
+  if (frame.$$sockType !== 'sendMsg' || !belongsTo(frame, conversationId)) return null
+  const m = readChatMessage(frame)
+  if (m.id === '') m.id = `received_${++receivedSeq}`
+  else if (list.some((x) => String(x.id) === String(m.id))) return null
+  return m
 }
 
 /**

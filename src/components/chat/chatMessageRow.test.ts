@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountRow } from '@/test/rowKit'
 import { setupPlatform } from '@/test/platform'
-import type { ChatMessage } from '@/lib/ops/chat'
+import { readChatMessage } from '@/lib/ops/chat'
 import chatMessageRow from './chatMessageRow.vue'
 
-function row(message: Partial<ChatMessage>, isKefu = false) {
+function row(message: Record<string, unknown>, isKefu = false) {
   setupPlatform()
-  return mountRow(chatMessageRow, { message: { id: 7, ...message }, isKefu, baseUrl: '/files/' })
+  return mountRow(chatMessageRow, { message: readChatMessage({ id: 7, ...message }), isKefu, baseUrl: '/files/' })
 }
 
 const product = {

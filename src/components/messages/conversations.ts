@@ -2,7 +2,6 @@
 // picture or a coloured tag by kind), its title, and the reloads that a burst of socket frames
 // asks for, made one at a time.
 import type { ConversationItem } from '@/lib/ops/messages'
-import { textOf } from '@/lib/reply'
 
 export const KEFU_PICTURE = '/static/img/kefu2.png'
 
@@ -29,20 +28,14 @@ function isOfficial(item: ConversationItem, isKefu: boolean): boolean {
 
 export function conversationIcon(item: ConversationItem, isKefu: boolean): ConversationIcon {
   if (isOfficial(item, isKefu)) return { kind: 'picture', src: KEFU_PICTURE }
-  if (typeof item.url === 'string' && item.url) return { kind: 'picture', src: item.url }
-  const tag = conversationTags[textOf(item.targetType)]
+  if (item.url) return { kind: 'picture', src: item.url }
+  const tag = conversationTags[item.targetType]
   return { kind: 'tag', word: tag?.word ?? '', color: tag?.color ?? '' }
 }
 
 export function conversationTitle(item: ConversationItem, isKefu: boolean): string {
   if (isOfficial(item, isKefu)) return '官方客服'
-  return typeof item.title === 'string' ? item.title : ''
-}
-
-/** A count from the server as a number to show; anything unreadable or negative is 0. */
-export function countOf(value: unknown): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? n : 0
+  return item.title
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ApplyDetail } from '@/lib/ops/messages'
+import { readConversationItem, readSystemMessage, type ApplyDetail } from '@/lib/ops/messages'
 import { applyFieldLines, attendeeCards } from './applyFields'
 import { Coalescer, conversationIcon, conversationTitle } from './conversations'
 import { noticeTarget } from './noticeTarget'
@@ -33,7 +33,7 @@ describe('notice routing', () => {
     [{ type: '03', applyId: null }, null],
     [{ type: '01', applyId: undefined }, null],
   ])('%o leads to %o', (notice, target) => {
-    expect(noticeTarget(notice)).toEqual(target)
+    expect(noticeTarget(readSystemMessage(notice))).toEqual(target)
   })
 })
 
@@ -61,8 +61,8 @@ describe('conversation rows', () => {
     [{ id: 3, targetType: 'product', url: '/p.svg', title: '注册' }, false, { kind: 'picture', src: '/p.svg' }, '注册'],
     [{ id: 4, targetType: 'unknown' }, false, { kind: 'tag', word: '', color: '' }, ''],
   ])('%o seen by staff %s', (item, isKefu, icon, title) => {
-    expect(conversationIcon(item, isKefu)).toEqual(icon)
-    expect(conversationTitle(item, isKefu)).toBe(title)
+    expect(conversationIcon(readConversationItem(item), isKefu)).toEqual(icon)
+    expect(conversationTitle(readConversationItem(item), isKefu)).toBe(title)
   })
 
   it('a burst of reloads makes one load at a time and one more after it, whatever its outcome', async () => {

@@ -10,7 +10,7 @@ export interface NoticeTarget {
 
 /** The page a tap on the notice opens; none when the notice names no record to open. */
 export function noticeTarget(notice: Pick<SystemMessage, 'type' | 'applyId'>): NoticeTarget | null {
-  const id = notice.applyId === undefined || notice.applyId === null ? '' : String(notice.applyId)
+  const id = String(notice.applyId)
   if (notice.type === '04') return { path: 'pages/tab/partner', params: {} }
   if (!id) return null
   if (notice.type === '03') return { path: 'pages/my/commission/takeMoneyDetail', params: { id } }

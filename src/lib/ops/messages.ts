@@ -1,49 +1,102 @@
 // Requests and replies of the message centre, the service notices and the user's
 // applications: the conversation list, notices with their read marks, the application list,
-// its delete, and the full record of one application.
+// its delete, and the full record of one application; the readers of the message centre's and
+// the notices' records.
 import type { ListReply, Reply } from '@/lib/types'
+import { asRecord, idOf, isRecord, recordsOf, textOf, wholeCount } from '@/lib/reply'
+import { wireFlag } from '@/lib/wireFlag'
 import type { ChatTargetType } from './chat'
 import type { Id } from './store'
 
 /** One row of the message centre: a conversation with its newest message. */
 export interface ConversationItem {
+  /** sent back as it came to open the conversation */
   id: Id
-  targetType?: ChatTargetType | string
-  /** picture of the conversation, a complete address */
-  url?: string | null
-  title?: string
-  unread?: number | string
-  isClose?: boolean
-  lastMsg?: { createTime?: string; simpText?: string } | null
+  targetType: ChatTargetType | string
+  /** picture of the conversation, a complete address; '' for none */
+  url: string
+  title: string
+  unread: number
+  isClose: boolean
+  /** null when the conversation has no message yet */
+  lastMsg: { createTime: string; simpText: string } | null
 }
 
 /** A summary of the matter a notice reports on. */
 export interface NoticeSummary {
-  title?: string
-  url?: string
+  title: string
+  url: string
   /** `url` is a complete address */
-  fromSrc?: boolean
+  fromSrc: boolean
 }
 
 /** One service notice. `type` "03" a withdrawal, "04" the partner programme, any other an application. */
 export interface SystemMessage {
+  /** sent back as it came when the notice is read */
   id: Id
-  type?: string
-  /** the withdrawal's or the application's id */
-  applyId?: Id | null
-  title?: string
-  content?: string
-  createTime?: string
-  hasRead?: boolean
-  applyDetail?: NoticeSummary | null
+  type: string
+  /** the withdrawal's or the application's id; '' for none */
+  applyId: Id
+  title: string
+  content: string
+  createTime: string
+  hasRead: boolean
+  applyDetail: NoticeSummary | null
+}
+
+export function readConversationItem(raw: unknown): ConversationItem {
+  const c = asRecord(raw)
+  const last = isRecord(c.lastMsg) ? c.lastMsg : null
+  return {
+    id: idOf(c.id),
+    targetType: textOf(c.targetType),
+    url: textOf(c.url),
+    title: textOf(c.title),
+    unread: wholeCount(c.unread),
+    isClose: wireFlag(c.isClose),
+    lastMsg: last && { createTime: textOf(last.createTime), simpText: textOf(last.simpText) },
+  }
+}
+
+export function readSystemMessage(raw: unknown): SystemMessage {
+  const n = asRecord(raw)
+  const d = isRecord(n.applyDetail) ? n.applyDetail : null
+  return {
+    id: idOf(n.id),
+    type: textOf(n.type),
+    applyId: idOf(n.applyId),
+    title: textOf(n.title),
+    content: textOf(n.content),
+    createTime: textOf(n.createTime),
+    hasRead: wireFlag(n.hasRead),
+    applyDetail: d && { title: textOf(d.title), url: textOf(d.url), fromSrc: wireFlag(d.fromSrc) },
+  }
 }
 
 export type ConversationListReply = Reply<{
-  data?: ConversationItem[]
+  data?: unknown[]
   isKefu?: boolean
   systemMessageCount?: number | string
-  lastSystemMessage?: SystemMessage | null
+  lastSystemMessage?: unknown
 }>
+
+/** The message centre as one reply tells it. */
+export interface ConversationList {
+  conversations: ConversationItem[]
+  isKefu: boolean
+  systemMessageCount: number
+  lastSystemMessage: SystemMessage | null
+}
+
+export function readConversationList(raw: unknown): ConversationList {
+  const r = asRecord(raw)
+  return {
+    conversations: recordsOf(r.data, readConversationItem),
+    isKefu: wireFlag(r.isKefu),
+    systemMessageCount: wholeCount(r.systemMessageCount),
+    lastSystemMessage: isRecord(r.lastSystemMessage) ? readSystemMessage(r.lastSystemMessage) : null,
+  }
+}
 
 /** A row of the user's application list. */
 export interface ApplyItem {
@@ -127,7 +180,7 @@ export interface ApplyDetail extends Partial<ApplyItem> {
 declare module '@/lib/operations' {
   interface OperationTypes {
     getConversationList: { data: Record<string, never> | undefined; reply: ConversationListReply }
-    getSystemMessageList: { data: { pageIndex: number; pageSize: number }; reply: ListReply<SystemMessage> }
+    getSystemMessageList: { data: { pageIndex: number; pageSize: number }; reply: ListReply<unknown> }
     readSystemMessage: { data: { id: Id }; reply: Reply }
     getMyApplyList: { data: { pageIndex: number; pageSize: number }; reply: ListReply<ApplyItem> }
     deleteMyApply: { data: { id: Id }; reply: Reply }

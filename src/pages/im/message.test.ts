@@ -89,7 +89,7 @@ describe('opening', () => {
     const k = await openChat(conversation(history, { isClose: true }))
     expect(k.rows()).toHaveLength(2)
     expect(k.el().querySelector('.imMessage_closed')!.textContent).toBe('当前会话已过期')
-    expect(k.el().querySelector('.imMessage_input')).toBeNull()
+    expect(k.el().querySelector('.chatInputBar_input')).toBeNull()
     expect(k.el().querySelector('.icon-biaoqing')).toBeNull()
   })
 
@@ -120,6 +120,21 @@ describe('opening', () => {
     }
   })
 
+  it('reads a reply of wrong shapes as nothing: no record shows as text, a row that is no record is left out', async () => {
+    const picture = { ...staffSays(3, ''), msgType: 'image', url: 'p.png', createTime: { value: '10:00' } }
+    const k = await openChat((path) =>
+      path === 'app/conversation_init'
+        ? { message: { data: [null, 'x', picture] }, conversationId: { value: 'cv1' }, baseUrl: { value: '/files/' } }
+        : {},
+    )
+    expect(k.rows()).toHaveLength(1)
+    expect(k.rows()[0].querySelector('.chatRow_picture')!.getAttribute('src')).toBe('p.png')
+    expect(k.rows()[0].querySelector('.chatRow_time')!.textContent).toBe('')
+    await k.pullDown()
+    const asked = k.sent('app/conversation_init').map((c) => (c.data as Record<string, unknown>).conversationId)
+    expect(asked).toEqual([null, null])
+  })
+
   it('keeps the page usable when the opening fails, and a pull-down tries again', async () => {
     let fail = true
     const k = await openChat((path, data) =>
@@ -144,7 +159,7 @@ describe('sending', () => {
       return new Promise<void>((r) => (take = r))
     }
     await k.type(' 你好 <b>客服</b> ')
-    await k.tap('.imMessage_send')
+    await k.tap('.chatInputBar_send')
     const [frame] = k.frames()
     expect(Object.keys(frame)).toEqual(['content', 'type', '$$event', 'conversationId', 'msgId'])
     expect(frame).toMatchObject({ content: ' 你好 <b>客服</b> ', type: 'text', $$event: 'msg', conversationId: 'cv1' })
@@ -155,7 +170,7 @@ describe('sending', () => {
     expect(texts(k)[2]).toBe(' 你好 <b>客服</b> ')
     expect(k.rows()[2].className).toContain('chatRow--own')
     expect(marked(k)).toEqual([false, false, true])
-    expect(k.el().querySelector<HTMLInputElement>('.imMessage_input')!.value).toBe('')
+    expect(k.el().querySelector<HTMLInputElement>('.chatInputBar_input')!.value).toBe('')
 
     await k.receive({ $$event: 'msg', $$sockType: 'callback', msgId: String(frame.msgId) })
     expect(marked(k)).toEqual([false, false, false])
@@ -168,7 +183,7 @@ describe('sending', () => {
   ])('input of %s', async (_what, text, toast, sent) => {
     const k = await openChat()
     await k.type(text)
-    await k.tap('.imMessage_send')
+    await k.tap('.chatInputBar_send')
     expect(k.ui.toasts).toEqual(toast ? [toast] : [])
     expect(k.frames().map((f) => f.content)).toEqual(sent ? [text] : [])
   })
@@ -177,9 +192,9 @@ describe('sending', () => {
     const k = await openChat()
     k.socket.last.emitClose(1006)
     await k.type('还在吗')
-    await k.tap('.imMessage_send')
+    await k.tap('.chatInputBar_send')
     expect(k.ui.toasts).toEqual(['网络未连接，请稍后重试'])
-    expect(k.el().querySelector<HTMLInputElement>('.imMessage_input')!.value).toBe('还在吗')
+    expect(k.el().querySelector<HTMLInputElement>('.chatInputBar_input')!.value).toBe('还在吗')
     expect(k.frames()).toEqual([])
     expect(k.rows()).toHaveLength(2)
   })
@@ -188,9 +203,9 @@ describe('sending', () => {
     const k = await openChat()
     k.socket.last.send = () => Promise.reject(new Error('refused'))
     await k.type('发不出去')
-    await k.tap('.imMessage_send')
+    await k.tap('.chatInputBar_send')
     expect(k.rows()).toHaveLength(2)
-    expect(k.el().querySelector<HTMLInputElement>('.imMessage_input')!.value).toBe('发不出去')
+    expect(k.el().querySelector<HTMLInputElement>('.chatInputBar_input')!.value).toBe('发不出去')
   })
 
   it('two sends in one millisecond carry different, increasing ids', async () => {
@@ -199,9 +214,9 @@ describe('sending', () => {
     Date.now = () => 1_800_000_000_000
     try {
       await k.type('一')
-      await k.tap('.imMessage_send')
+      await k.tap('.chatInputBar_send')
       await k.type('二')
-      await k.tap('.imMessage_send')
+      await k.tap('.chatInputBar_send')
     } finally {
       Date.now = now
     }
@@ -215,15 +230,24 @@ describe('sending', () => {
     expect(k.el().querySelectorAll('.chatEmoticons_item')).toHaveLength(105)
     expect(k.el().querySelector('.icon-jianpan')).not.toBeNull()
     await k.tap('.chatEmoticons_item', 13)
-    expect(k.el().querySelector<HTMLInputElement>('.imMessage_input')!.value).toBe('/::D')
+    expect(k.el().querySelector<HTMLInputElement>('.chatInputBar_input')!.value).toBe('/::D')
     await k.tap('.chatEmoticons_send')
     expect(k.frames().map((f) => f.content)).toEqual(['/::D'])
     expect(k.rows()[2].querySelector<HTMLImageElement>('.emText_em')!.getAttribute('src')).toBe(
       './static/img/gif/13.gif',
     )
-    // A tap on the list closes the area.
+    // The input taking the keyboard gives back the emoticon glyph; the area stays until a tap on the list.
+    k.el().querySelector('.chatInputBar_input')!.dispatchEvent(new Event('focus'))
+    await settle()
+    expect([k.el().querySelector('.icon-biaoqing') !== null, k.el().querySelector('.chatEmoticons') !== null]).toEqual([
+      true,
+      true,
+    ])
     await k.tap('.imMessage_list')
     expect(k.el().querySelector('.chatEmoticons')).toBeNull()
+    // Closed by the list, the area opens again at the next tap on the glyph.
+    await k.tap('.icon-biaoqing')
+    expect(k.el().querySelector('.chatEmoticons')).not.toBeNull()
   })
 
   it('uploads a picked picture, sends its path and previews it under the base address', async () => {
@@ -264,9 +288,9 @@ describe('receiving', () => {
   it('an acknowledgement clears only the oldest of two marks with its id, compared as text', async () => {
     const k = await openChat()
     await k.type('甲')
-    await k.tap('.imMessage_send')
+    await k.tap('.chatInputBar_send')
     await k.type('乙')
-    await k.tap('.imMessage_send')
+    await k.tap('.chatInputBar_send')
     const [a, b] = k.frames().map((f) => f.msgId)
     await k.receive({ $$event: 'msg', $$sockType: 'callback', msgId: 999 })
     expect(marked(k)).toEqual([false, false, true, true])
@@ -282,7 +306,7 @@ describe('receiving', () => {
       path === 'app/conversation_init' ? { message: { data }, conversationId: 'cv1' } : {},
     )
     await k.type('等回执')
-    await k.tap('.imMessage_send')
+    await k.tap('.chatInputBar_send')
     const msgId = k.frames()[0].msgId
 
     // Covered by another page, the chat is no receiver: the server has two messages more.

@@ -106,4 +106,47 @@ describe('service notices', () => {
     expect(w.find('.uniEmptyInfo_label').text()).toBe('暂无相关数据')
     expect(w.find('.uniEmptyInfo_hint').exists() ? w.find('.uniEmptyInfo_hint').text() : '').toBe(hint)
   })
+
+  it('reads the read mark and the address kind of a summary as the wire means them', async () => {
+    const flags = [
+      { hasRead: '0', fromSrc: '0' },
+      { hasRead: 'false', fromSrc: 'false' },
+      { hasRead: 1, fromSrc: 1 },
+      { hasRead: 'true', fromSrc: 'true' },
+    ]
+    const data = flags.map((f, i) => ({
+      ...notices[4],
+      id: `f${i}`,
+      applyDetail: { title: '某园区', url: 'a.svg', fromSrc: f.fromSrc },
+      hasRead: f.hasRead,
+    }))
+    const env = setup({ 'app/get_system_message_list': ok({ data, baseUrl: '/files/' }) })
+    const w = await openPage(systemPage)
+    const cards = w.findAll('.imSystem_card')
+    expect(cards.map((c) => c.find('.imSystem_dot').exists())).toEqual([true, true, false, false])
+    expect(cards.map((c) => c.find('.imSystem_picture').attributes('src'))).toEqual([
+      '/files/a.svg',
+      '/files/a.svg',
+      'a.svg',
+      'a.svg',
+    ])
+    await cards[0].trigger('click')
+    await cards[3].trigger('click')
+    await settle()
+    expect(env.sentTo('app/read_system')).toEqual([{ id: 'f0' }])
+  })
+
+  it('draws a notice of wrong shapes as nothing, and leaves out a row that is no record', async () => {
+    const data = [
+      null,
+      'sm',
+      { ...notices[0], id: 'w1', title: { value: '通知' }, createTime: ['x'], applyDetail: 'x' },
+    ]
+    setup({ 'app/get_system_message_list': ok({ data, baseUrl: { value: '/files/' } }) })
+    const w = await openPage(systemPage)
+    const cards = w.findAll('.imSystem_card')
+    expect(cards).toHaveLength(1)
+    expect([cards[0].find('.imSystem_title').text(), w.find('.imSystem_time').text()]).toEqual(['', ''])
+    expect(cards[0].find('.imSystem_summary').exists()).toBe(false)
+  })
 })
