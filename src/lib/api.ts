@@ -21,7 +21,7 @@ import {
 } from './operations'
 import type { ApiEnvelope, RequestOptions, SignInPage, UploadData } from './types'
 import { clearSessionKeys } from './session'
-import { boundDepth } from './reply'
+import { boundDepth } from './replyDepth'
 import { pageUrl, type Route } from './routes'
 
 /** The data record an operation sends: its entry's, else a record of unknown values. */

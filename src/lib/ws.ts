@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { SocketTask, TimerHandle } from '@/platform/types'
 import { settings } from '@/settings'
 import type { SocketFrame } from './types'
-import { boundDepth } from './reply'
+import { boundDepth } from './replyDepth'
 
 export interface BrimoWebSocketOptions {
   /** Milliseconds between a close and the automatic reconnect. */
