@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asRecord, boundDepth, numberOf, recordsOf, REPLY_DEPTH, textOf } from './reply'
+import { asList, asRecord, boundDepth, idOf, numberOf, recordsOf, REPLY_DEPTH, textOf } from './reply'
 
 /** A record nested `depth` deep, built without recursion: { n: { n: ... {} } }. */
 function nested(depth: number): Record<string, unknown> {
@@ -57,6 +57,22 @@ describe('asList', () => {
 
   it('hands a list on as it is, so rows keep their identity', () => {
     expect(asList(rows)).toBe(rows)
+  })
+})
+
+describe('idOf', () => {
+  it.each([
+    ['a text', 'pr7001', 'pr7001'],
+    ['a number', 12, 12],
+    ['zero', 0, 0],
+    ['a number that is none', Number.NaN, ''],
+    ['a flag', true, ''],
+    ['a record', { id: 1 }, ''],
+    ['a list', [1], ''],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+  ])('reads %s', (_, value, id) => {
+    expect(idOf(value)).toBe(id)
   })
 })
 

@@ -22,6 +22,15 @@ export function asList(value: unknown): unknown[] {
 }
 
 /**
+ * An id as the server sent it, text or number, to be sent back as it came; anything else (a
+ * record, a list, a number that is none) is no id, the empty text.
+ */
+export function idOf(value: unknown): string | number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  return typeof value === 'string' ? value : ''
+}
+
+/**
  * How deep a reply may nest. The deepest the server sends is a few levels (a region tree, a
  * list of rows holding lists); anything below this is cut, so that nothing that walks a reply
  * (drawing a value, storing it, comparing it) can run out of stack on it.
@@ -52,6 +61,11 @@ export function boundDepth<T>(value: T, maxDepth = REPLY_DEPTH): T {
     }
   }
   return value
+}
+
+/** Whether a value of a reply is a record: not missing, null, a list, a text or a number. */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A record of a reply; anything else (missing, a list, a text) is an empty record. */
