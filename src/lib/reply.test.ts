@@ -60,6 +60,22 @@ describe('asList', () => {
   })
 })
 
+describe('idOf', () => {
+  it.each([
+    ['a text', 'pr7001', 'pr7001'],
+    ['a number', 12, 12],
+    ['zero', 0, 0],
+    ['a number that is none', Number.NaN, ''],
+    ['a flag', true, ''],
+    ['a record', { id: 1 }, ''],
+    ['a list', [1], ''],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+  ])('reads %s', (_, value, id) => {
+    expect(idOf(value)).toBe(id)
+  })
+})
+
 describe('boundDepth', () => {
   it('cuts what nests deeper than the bound, so that drawing or storing the reply never runs out of stack', () => {
     const reply = { result: true, title: nested(20_000), data: [{ id: 'po1001', detail: nested(20_000) }] }

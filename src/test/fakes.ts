@@ -32,7 +32,10 @@ export function createFakeHttp(respond: (config: HttpRequestConfig) => FakeReply
     let cancelled = false
     if (o.onRequest) config = await o.onRequest(config, () => (cancelled = true))
     if (cancelled) throw { errMsg: 'request:fail cancel', reason: 'cancel', config } satisfies HttpFailure
-    sent.push(structuredClone({ ...config, custom: {} }))
+    // A JSON body is recorded as the JSON it goes out as: a page's reactive form, which cannot
+    // be cloned, is sent as its plain fields.
+    const body = config.data === undefined ? undefined : JSON.parse(JSON.stringify(config.data))
+    sent.push({ ...structuredClone({ ...config, data: undefined, custom: {} }), data: body })
     const reply = await respond(config)
     if ('fail' in reply) {
       const failure: HttpFailure = { errMsg: `request:fail ${reply.fail}`, reason: reply.fail, config }

@@ -1,7 +1,7 @@
 // What the order pages share: reading the order the review, refund and detail pages show (with
 // the retry of a failed first read), and the order buttons of a row and of the detail.
 import type { ApiClient } from '@/lib/api'
-import type { OrderRecord } from '@/lib/ops/orders'
+import { readOrderRecord, type OrderRecord } from '@/lib/ops/orders'
 import type { SignInPage } from '@/lib/types'
 import { isOrderWrite, orderButtonPages, orderWrites, type OrderButtonKey, type OrderFacts } from '@/lib/orderStatus'
 import { confirmThen, type ConfirmDialog } from '@/components/rows/rowActions'
@@ -21,7 +21,7 @@ export interface OrderHost {
 
 /** The data a page that shows one order starts with: no order yet, its first read pending. */
 export function orderHostData(): Omit<OrderHost, '$api'> {
-  return { id: '', detailInfo: {}, baseUrl: '', loading: true, failed: false }
+  return { id: '', detailInfo: readOrderRecord({}), baseUrl: '', loading: true, failed: false }
 }
 
 /**
@@ -31,9 +31,10 @@ export function orderHostData(): Omit<OrderHost, '$api'> {
 export function loadOrder(host: OrderHost, arrived?: (order: OrderRecord) => void): Promise<void> {
   return host.$api.getOrderDetail({ id: host.id }).then(
     (res) => {
-      host.detailInfo = res
-      host.baseUrl = typeof res.baseUrl === 'string' ? res.baseUrl : ''
-      arrived?.(res)
+      const order = readOrderRecord(res)
+      host.detailInfo = order
+      host.baseUrl = order.baseUrl
+      arrived?.(order)
       host.loading = false
       host.failed = false
     },

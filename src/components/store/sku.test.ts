@@ -11,9 +11,11 @@ import {
   orderTaxId,
   orderTotalCents,
   previewPricing,
+  sentAddOns,
   skuDetailText,
   startAddOns,
   toCents,
+  toggleAddOn,
   typeAfterRegionChange,
   unitPriceCents,
 } from './sku'
@@ -240,6 +242,26 @@ describe('order preview', () => {
     // An add-on without industries keeps its own state; its `must` plays no part.
     expect(addOns[2]).toMatchObject({ isShow: true, isSelect: false, isMust: false })
     expect(orderTotalCents(10000, 1, addOns)).toBe(10000)
+  })
+
+  it('a locked add-on stays on a tap; the order carries the chosen ones whole, as the product sent them', () => {
+    const food = { name: '食品备案', money: '0.3', industryList: ['食品类'], must: true }
+    const addOns = startAddOns([
+      { name: '刻章', money: 50 },
+      food,
+      { name: '记账', money: 88, must: 1, code: 'c3' },
+      '记账',
+    ])
+    expect(addOns.map((a) => a.name)).toEqual(['刻章', '食品备案', '记账'])
+    applyIndustryRule(addOns, ['食品类'])
+    expect([toggleAddOn(addOns[1]), addOns[1].isSelect]).toEqual([false, true])
+    expect([toggleAddOn(addOns[2]), addOns[2].isSelect]).toEqual([true, true])
+    expect(sentAddOns(addOns)).toEqual([
+      { ...food, isSelect: true, isShow: true, isMust: true },
+      { name: '记账', money: 88, must: 1, code: 'c3', isSelect: true, isShow: true, isMust: false },
+    ])
+    toggleAddOn(addOns[2])
+    expect(sentAddOns(addOns).map((a) => a.name)).toEqual(['食品备案'])
   })
 
   it.each([

@@ -6,12 +6,22 @@
 // 0.1 + 0.2 is 0.3 and never 0.30000000000000004, and shown in its shortest decimal form.
 import { centsText, getProductPriceByMemberType } from '@/lib/money'
 import { wireFlag } from '@/lib/wireFlag'
-import type { CollocationItem, ProductDetail, ProductRegion, ProductSku, TaxpayerKind } from '@/lib/ops/store'
-import { asList, textOf } from '@/lib/reply'
+import {
+  readCollocationItem,
+  type CollocationItem,
+  type CollocationRecord,
+  type ProductDetail,
+  type ProductRegion,
+  type ProductSku,
+  type SentAddOn,
+  type TaxpayerKind,
+} from '@/lib/ops/store'
+import { asList, recordsOf, textOf } from '@/lib/reply'
 import { queryText } from '@/lib/routes'
 import { MOBILE_PATTERN } from '@/lib/util'
 
-type UserLike = Record<string, unknown> | null | undefined
+/** The viewer's user record: its member type decides the price; none when signed out. */
+type UserLike = { memberType?: unknown } | null | undefined
 
 /** Ids are compared as text; a missing id, or one that is no text or number, never equals anything. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -116,7 +126,7 @@ export function initialChoice(product: ProductDetail, querySkuId?: string | null
 /** The viewer's price of an SKU or product row, in cents; null when it has none. */
 export function memberPriceCents(
   user: UserLike,
-  item: ProductSku | Record<string, unknown> | null | undefined,
+  item: { intermediaryPrice?: unknown; discountPrice?: unknown } | null | undefined,
 ): number | null {
   if (!item) return null
   return toCents(getProductPriceByMemberType(user, item))
@@ -189,21 +199,40 @@ export function previewPricing(
   return { addressName, skuName, taxName, unitCents: unitPriceCents(user, sku, tax) }
 }
 
-export interface PreviewAddOn extends CollocationItem {
+export interface PreviewAddOn extends CollocationRecord {
   isSelect: boolean
   isShow: boolean
   isMust: boolean
+  /** the add-on as the product sent it: the order carries it whole */
+  record: { readonly [field: string]: unknown }
 }
 
-/** The add-ons as the preview starts: none chosen, those tied to industries hidden. */
-export function startAddOns(list: CollocationItem[] | undefined): PreviewAddOn[] {
-  return asList(list).map((a) => ({ ...a, isSelect: false, isShow: !a.industryList?.length, isMust: false }))
+/** The add-ons of a product's reply as the preview starts: none chosen, those tied to industries hidden. */
+export function startAddOns(list: unknown): PreviewAddOn[] {
+  return recordsOf(list, (record) => {
+    const a = readCollocationItem(record)
+    return { ...a, isSelect: false, isShow: !a.industryList.length, isMust: false, record }
+  })
+}
+
+/** The chosen add-ons as the order sends them: each record as it came, with the preview's flags. */
+export function sentAddOns(addOns: readonly PreviewAddOn[]): SentAddOn[] {
+  return addOns
+    .filter((a) => a.isSelect)
+    .map((a) => ({ ...a.record, isSelect: a.isSelect, isShow: a.isShow, isMust: a.isMust }))
+}
+
+/** A tap on an add-on's button: a locked one stays chosen (false), any other is chosen or dropped. */
+export function toggleAddOn(a: PreviewAddOn): boolean {
+  if (a.isMust) return false
+  a.isSelect = !a.isSelect
+  return true
 }
 
 /** After a change of the chosen industries: show, lock or drop the add-ons tied to them. */
 export function applyIndustryRule(addOns: PreviewAddOn[], industries: string[]): void {
   for (const a of addOns) {
-    if (!a.industryList?.length) continue
+    if (!a.industryList.length) continue
     a.isShow = a.industryList.some((name) => industries.includes(name))
     if (!a.isShow) {
       a.isSelect = false
