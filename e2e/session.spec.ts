@@ -33,6 +33,15 @@ test('a start with a stored long-lived token ends signed in, with the socket con
   await expectSockets(page, 1)
 })
 
+test('a long-lived sign-in slower than the socket’s delay still ends with the socket connected', async ({ page }) => {
+  const localToken = await longLivedToken(page)
+  await control(page, 'operation', { path: 'app/local_token_login', mode: 'delay', ms: 1500, times: 1 })
+  await startApp(page, { localToken, token: 'lapsed' })
+  await waitRoute(page, 'pages/tab/home')
+  await expectSockets(page, 1)
+  expect(await stored(page, 'token')).not.toBe('lapsed')
+})
+
 test('a refused long-lived token signs out; an unreachable server keeps the session', async ({ page }) => {
   await startApp(page, { localToken: 'no-such-token', token: 'old', userInfo: '{"name":"x"}' })
   await expect.poll(() => stored(page, 'localToken')).toBeNull()

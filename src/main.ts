@@ -43,9 +43,10 @@ document.addEventListener('visibilitychange', () => {
   else appBackground()
 })
 
-// The launch step starts before the first page; the first page does not wait for it.
-void appObject.launch()
-appObject.onForeground()
+// The launch step starts before the first page; the first page does not wait for it. The
+// first foreground step (the socket's connect) waits for it: a socket opened with the lapsed
+// token a slow long-lived sign-in is replacing would be refused, and nothing would open another.
+void appObject.launch().then(() => appObject.onForeground())
 void platform.pages.reLaunch(pageUrl(entryPage)).then(() => {
   // The launch screen stays until the entry page has drawn for the first time.
   requestAnimationFrame(() => {
