@@ -3,7 +3,6 @@
 // summary, the share of the shown record, web addresses of files and pictures, a collect toggle
 // that ignores taps while its request is out, the title-bar buttons and the way to a record's form.
 import { serverOrigin } from '@/settings'
-import { collectedFlag } from '@/lib/policyFacts'
 import type { Route } from '@/lib/routes'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -163,15 +162,17 @@ function carriesRecord(reply: unknown): boolean {
 }
 
 /**
- * Shows the record a detail request answers with, passed through `shape` first (such as
- * `withCollectFlag`), and ends the placeholder. A failed request, or a success that holds no
- * record, leaves what is shown and marks the host failed (the pipeline has already told the
- * user of a failure); a record already shown stays.
+ * Shows the record a detail request answers with, read by `shape` first (the record's reader),
+ * and ends the placeholder. A failed request, or a success that holds no record, leaves what is
+ * shown and marks the host failed (the pipeline has already told the user of a failure); a
+ * record already shown stays.
  */
-export function showRecord<T, R extends T>(
-  host: RecordHost<T>,
-  request: Promise<R>,
-  shape: (reply: R) => T = (reply) => reply,
+export function showRecord<T>(host: RecordHost<T>, request: Promise<T>): Promise<void>
+export function showRecord<T, R>(host: RecordHost<T>, request: Promise<R>, shape: (reply: R) => T): Promise<void>
+export function showRecord(
+  host: RecordHost<unknown>,
+  request: Promise<unknown>,
+  shape: (reply: unknown) => unknown = (reply) => reply,
 ): Promise<void> {
   if (host.loading) host.failed = false
   return request.then(
@@ -188,11 +189,6 @@ export function showRecord<T, R extends T>(
       host.failed = true
     },
   )
-}
-
-/** The record with its collect flag (boolean, number or text on the wire) as true or false. */
-export function withCollectFlag<R extends { collection?: unknown }>(reply: R): R {
-  return { ...reply, collection: collectedFlag(reply.collection) }
 }
 
 /** The detail title bar: its first button opens the share panel, its second the search popup. */
