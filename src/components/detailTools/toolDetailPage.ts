@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import type { SharedBehaviour } from '@/mixin'
 import type { OperationTypes } from '@/lib/operations'
-import { detailBarTap, detailToolMethods, showRecord, type RecordHost, type ShareKind } from './tools'
+import { collectState, detailBarTap, detailToolMethods, showRecord, type RecordHost, type ShareKind } from './tools'
 
 /** The shared members come with the page this is mixed into; this stand-in only types them. */
 const sharedMembers = {} as SharedBehaviour
@@ -41,6 +41,7 @@ export function toolDetailPage<K extends RecordOperation, T extends { collection
         loading: true,
         failed: false,
         isShowShare: false,
+        collectOwn: collectState(),
       }
     },
     onLoad(query) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { $utils } from '@/lib/util'
 import { asRecord, textOf } from '@/lib/reply'
 import { wireFlag } from '@/lib/wireFlag'
-import { shareLink, shareShown, shareSummary, showRecord, toggleCollection, webAddress } from './tools'
+import { collectState, shareLink, shareShown, shareSummary, showRecord, toggleCollection, webAddress } from './tools'
 
 const toText = (html: string) => $utils.toText(html)
 
@@ -49,6 +49,7 @@ describe('collect toggle', () => {
     let finish!: () => void
     const host = {
       detailInfo: { collection: false as unknown },
+      collectOwn: collectState(),
       addCollection: vi.fn(() => new Promise<void>((r) => (finish = r))),
       cancelCollection: vi.fn(async () => undefined),
     }

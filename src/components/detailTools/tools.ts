@@ -4,6 +4,7 @@
 // that ignores taps while its request is out, the title-bar buttons and the way to a record's form.
 import { serverOrigin } from '@/settings'
 import type { Route } from '@/lib/routes'
+import { ownState } from '@/mixin'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -50,14 +51,18 @@ export function webAddress(base: unknown, path: unknown): string | null {
   }
 }
 
-/** What a detail page offers the collect toggle. */
+/** What a detail page offers the collect toggle; `collectOwn` is its own state (`collectState()`). */
 export interface CollectHost {
   detailInfo: { collection?: unknown }
+  collectOwn: { busy: boolean }
   addCollection(): Promise<void>
   cancelCollection(): Promise<void>
 }
 
-const collecting = new WeakSet<object>()
+/** The collect toggle's own state, for a data field `collectOwn` of the page: drawn nowhere. */
+export function collectState(): { busy: boolean } {
+  return ownState({ busy: false })
+}
 
 /**
  * Collects or uncollects the shown record by its current flag. A tap while the request is out
@@ -65,12 +70,12 @@ const collecting = new WeakSet<object>()
  * (the shared `addCollection` passes the page as `that`).
  */
 export async function toggleCollection(host: CollectHost): Promise<void> {
-  if (collecting.has(host)) return
-  collecting.add(host)
+  if (host.collectOwn.busy) return
+  host.collectOwn.busy = true
   try {
     await (host.detailInfo.collection ? host.cancelCollection() : host.addCollection())
   } finally {
-    collecting.delete(host)
+    host.collectOwn.busy = false
   }
 }
 
