@@ -5,6 +5,7 @@ import { registerPageHooks } from '@/mixin'
 import clientPlugin from '@/lib/plugin'
 import { setupPlatform } from '@/test/platform'
 import detailScaffold from './detailScaffold.vue'
+import { readBusinessDetail } from '@/lib/ops/business'
 
 type Props = Record<string, unknown>
 let w: VueWrapper | null = null
@@ -23,7 +24,7 @@ function frame(props: Props) {
   })
   return w
 }
-const record = { title: '政策', collection: false }
+const record = readBusinessDetail({ title: '政策' })
 
 describe('the frame of a detail page', () => {
   it.each<[string, Props, string[], string[]]>([
