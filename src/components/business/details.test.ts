@@ -62,8 +62,10 @@ describe('business facts', () => {
     ['贸易商机', { transactionType: '1' }, ['贸易商机', '求购']],
     ['贸易商机', { transactionType: 2 }, ['贸易商机', '出售']],
     ['贸易商机', {}, ['贸易商机']],
-    // A deal code on an investment project names nothing.
+    // A deal code on an investment project names nothing, nor does a code no kind has.
     ['投资项目', { transactionType: 1 }, ['投资项目']],
+    ['贸易商机', { transactionType: 'constructor' }, ['贸易商机']],
+    ['投资项目', { projectType: 'toString' }, ['投资项目']],
   ])('%s %j shows %j, then the time and source', (messageType, codes, tags) => {
     const d = readBusinessDetail({ messageType, ...codes, createTime: '2026-01-02 10:00', source: '省商务厅' })
     expect(businessFacts(d)).toEqual({

@@ -9,8 +9,16 @@ export interface FactLine {
   value: string
 }
 
-const dealTexts: Record<string, string> = { '1': '求购', '2': '出售' }
-const projectTexts: Record<string, string> = { '1': '找资金', '2': '找项目', '3': '招标和招商' }
+// Maps, so that a code such as "constructor" names nothing rather than a member of every object.
+const dealTexts = new Map([
+  ['1', '求购'],
+  ['2', '出售'],
+])
+const projectTexts = new Map([
+  ['1', '找资金'],
+  ['2', '找项目'],
+  ['3', '招标和招商'],
+])
 
 /**
  * The kind row of a business record: the kind and its deal or project text (codes compared
@@ -19,7 +27,11 @@ const projectTexts: Record<string, string> = { '1': '找资金', '2': '找项目
 export function businessFacts(d: BusinessDetail): { tags: string[]; meta: string[] } {
   const kind = d.messageType
   const sub =
-    kind === '贸易商机' ? dealTexts[d.transactionType] : kind === '投资项目' ? projectTexts[d.projectType] : undefined
+    kind === '贸易商机'
+      ? dealTexts.get(d.transactionType)
+      : kind === '投资项目'
+        ? projectTexts.get(d.projectType)
+        : undefined
   return {
     tags: [kind, sub ?? ''].filter(Boolean),
     meta: [d.createTime, `来源：${d.source}`].filter(Boolean),
