@@ -85,13 +85,61 @@ test('read a news item from the home tab and share it to a chat', async ({ page 
   await expect(detail.getByText('选择分享方式')).toBeVisible()
   await shot(page, info, 'info-news-share')
   const shared = page.waitForRequest('**/kstv_dev/native/share')
-  await detail.locator('.sharePanel_target', { hasText: '微信' }).click()
+  await page.getByRole('dialog', { name: '选择分享方式' }).getByRole('button', { name: '微信' }).click()
   const body = (await shared).postDataJSON()
   expect(body).toMatchObject({ scene: 'WXSceneSession', title })
   expect(body.href).toMatch(/\/admin\/#\/h5\/news\?id=nw\d+&uid=u1001$/)
   expect(body.summary.length).toBeGreaterThan(10)
   expect(body.summary.length).toBeLessThanOrEqual(200)
   await expect(detail.getByText('选择分享方式')).toHaveCount(0)
+  expect(problems).toEqual([])
+})
+
+/**
+ * A finger drags upwards by `distance` px from (x, y) at a finger's pace and rests before it
+ * lifts, so the page moves by the drag alone and does not fling on.
+ */
+async function dragUp(page: Page, x: number, y: number, distance = 300) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 16; i++) {
+    const at = y - Math.round((distance * Math.min(i, 10)) / 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the share panel is a dialog named by its title that holds the page under it still', async ({ page }) => {
+  const problems = watch(page)
+  const body = Array.from({ length: 60 }, (_, i) => `<p>第${i + 1}段：全省招商引资工作稳步推进。</p>`).join('')
+  await emptyReplies(page, { 'app/get_news_dynamic_detail': { title: '长篇新闻', introduce: body } })
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  await open(page, '/pages/news/detail?id=nw4001')
+  const detail = route(page, 'pages/news/detail')
+  const scrolled = () => detail.locator('.k-page__body').evaluate((el) => el.scrollTop)
+  await dragUp(page, 195, 600)
+  await expect.poll(scrolled).toBeGreaterThan(100)
+  await settle(page)
+  const before = await scrolled()
+
+  await detail.locator('.k-titlebar__button').first().click()
+  const dialog = page.getByRole('dialog', { name: '选择分享方式' })
+  await expect(dialog).toBeVisible()
+  const sheet = (await dialog.boundingBox())!
+  // Neither the sheet nor the mask above it moves the page.
+  await dragUp(page, 195, sheet.y + sheet.height - 20, 150)
+  await dragUp(page, 195, 400)
+
+  await settle(page)
+  expect(await scrolled()).toBe(before)
+
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await dragUp(page, 195, 600)
+  await expect.poll(scrolled).toBeGreaterThan(before)
   expect(problems).toEqual([])
 })
 

@@ -195,10 +195,11 @@ test('a policy’s sections never run their script, and a guest who collects sig
 
   // Sharing from the panel: a link of the policy with the signed-in user's id, encoded.
   await page.locator('.k-page--active .k-titlebar__button').first().click()
-  await expect(page.getByText('选择分享方式')).toBeVisible()
+  const panel = page.getByRole('dialog', { name: '选择分享方式' })
+  await expect(panel).toBeVisible()
   await shot(page, info, 'policy-detail-share')
-  await page.locator('.sharePanel_target').first().click()
-  await expect(page.getByText('选择分享方式')).toBeHidden()
+  await panel.getByRole('button', { name: '微信' }).click()
+  await expect(panel).toBeHidden()
 })
 
 test('documents download, are kept and open; a missing one ends quietly', async ({ page }, info) => {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { activityFacts, businessFacts, labelTexts, monthDay, signUpDeadline } from './details'
 import { sitePrice } from './sites'
 import { bannerHeight } from './banner'
+import { readActivityDetail, readBusinessDetail } from '@/lib/ops/business'
 
+// The facts are drawn from the records as their readers take them from a reply.
 describe('activity facts', () => {
   const base = {
     type: '论坛峰会',
@@ -17,7 +19,7 @@ describe('activity facts', () => {
     ['status set, price 200', { status: true, price: 200 }, '￥200'],
     ['status 1, price as text', { status: 1, price: '1280' }, '￥1280'],
   ])('fee: %s', (_, over, fee) => {
-    const facts = activityFacts({ ...base, ...over })
+    const facts = activityFacts(readActivityDetail({ ...base, ...over }))
     expect(facts).toEqual([
       { label: '活动类型：', value: '论坛峰会' },
       { label: '活动地区：', value: '澜川市国际会展中心A馆' },
@@ -28,9 +30,11 @@ describe('activity facts', () => {
 
   it('shows nothing of facts that arrive as records', () => {
     const record = { value: '论坛峰会' }
-    const facts = activityFacts({ ...base, type: record, address: record, status: 1, price: record } as never)
+    const facts = activityFacts(
+      readActivityDetail({ ...base, type: record, address: record, status: 1, price: record }),
+    )
     expect(facts.map((f) => f.value)).toEqual(['', '', '￥', '03/05 ~ 04/12'])
-    const business = businessFacts({ messageType: record, createTime: record, source: record } as never)
+    const business = businessFacts(readBusinessDetail({ messageType: record, createTime: record, source: record }))
     expect(JSON.stringify(business)).not.toContain('[object Object]')
   })
 
@@ -46,7 +50,7 @@ describe('activity facts', () => {
   })
 
   it('puts the closing time on the button exactly as it came', () => {
-    expect(signUpDeadline({ endTime: '2026-04-12 18:00' })).toBe('2026-04-12 18:00 报名截至')
+    expect(signUpDeadline(readActivityDetail({ endTime: '2026-04-12 18:00' }))).toBe('2026-04-12 18:00 报名截至')
   })
 })
 
@@ -58,10 +62,13 @@ describe('business facts', () => {
     ['贸易商机', { transactionType: '1' }, ['贸易商机', '求购']],
     ['贸易商机', { transactionType: 2 }, ['贸易商机', '出售']],
     ['贸易商机', {}, ['贸易商机']],
-    // A deal code on an investment project names nothing.
+    // A deal code on an investment project names nothing, nor does a code no kind has.
     ['投资项目', { transactionType: 1 }, ['投资项目']],
+    ['贸易商机', { transactionType: 'constructor' }, ['贸易商机']],
+    ['投资项目', { projectType: 'toString' }, ['投资项目']],
   ])('%s %j shows %j, then the time and source', (messageType, codes, tags) => {
-    expect(businessFacts({ messageType, ...codes, createTime: '2026-01-02 10:00', source: '省商务厅' })).toEqual({
+    const d = readBusinessDetail({ messageType, ...codes, createTime: '2026-01-02 10:00', source: '省商务厅' })
+    expect(businessFacts(d)).toEqual({
       tags,
       meta: ['2026-01-02 10:00', '来源：省商务厅'],
     })

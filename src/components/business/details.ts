@@ -1,8 +1,7 @@
 // What the business, activity, finance, site and policy detail pages show beyond the shared
 // detail tools: the facts and labels of their records.
 import { formatDate } from '@/lib/util'
-import { wireFlag } from '@/lib/wireFlag'
-import type { ActivityRecord, BusinessRecord } from '@/lib/ops/business'
+import type { ActivityDetail, BusinessDetail } from '@/lib/ops/business'
 import { textOf } from '@/lib/reply'
 
 export interface FactLine {
@@ -10,24 +9,32 @@ export interface FactLine {
   value: string
 }
 
-const dealTexts: Record<string, string> = { '1': '求购', '2': '出售' }
-const projectTexts: Record<string, string> = { '1': '找资金', '2': '找项目', '3': '招标和招商' }
+// Maps, so that a code such as "constructor" names nothing rather than a member of every object.
+const dealTexts = new Map([
+  ['1', '求购'],
+  ['2', '出售'],
+])
+const projectTexts = new Map([
+  ['1', '找资金'],
+  ['2', '找项目'],
+  ['3', '招标和招商'],
+])
 
 /**
  * The kind row of a business record: the kind and its deal or project text (codes compared
  * as text, so 3 and "3" alike) as tags, then the time and the source.
  */
-export function businessFacts(d: BusinessRecord): { tags: string[]; meta: string[] } {
-  const kind = textOf(d.messageType)
+export function businessFacts(d: BusinessDetail): { tags: string[]; meta: string[] } {
+  const kind = d.messageType
   const sub =
     kind === '贸易商机'
-      ? dealTexts[textOf(d.transactionType)]
+      ? dealTexts.get(d.transactionType)
       : kind === '投资项目'
-        ? projectTexts[textOf(d.projectType)]
+        ? projectTexts.get(d.projectType)
         : undefined
   return {
     tags: [kind, sub ?? ''].filter(Boolean),
-    meta: [textOf(d.createTime), `来源：${textOf(d.source)}`].filter(Boolean),
+    meta: [d.createTime, `来源：${d.source}`].filter(Boolean),
   }
 }
 
@@ -48,16 +55,16 @@ export function labelTexts(list: readonly ({ label?: unknown } | null | undefine
 }
 
 /** The activity's facts, one to a line. A fee shows only when the activity charges one (`status`). */
-export function activityFacts(d: ActivityRecord): FactLine[] {
+export function activityFacts(d: ActivityDetail): FactLine[] {
   return [
-    { label: '活动类型：', value: textOf(d.type) },
-    { label: '活动地区：', value: textOf(d.address) },
-    { label: '收费标准：', value: wireFlag(d.status) ? `￥${textOf(d.price)}` : '免费' },
+    { label: '活动类型：', value: d.type },
+    { label: '活动地区：', value: d.address },
+    { label: '收费标准：', value: d.status ? `￥${d.price}` : '免费' },
     { label: '活动时间：', value: `${monthDay(d.startTime)} ~ ${monthDay(d.endTime)}` },
   ]
 }
 
 /** The sign-up button's second line: the closing time exactly as the server gave it. */
-export function signUpDeadline(d: ActivityRecord): string {
-  return `${textOf(d.endTime)} 报名截至`
+export function signUpDeadline(d: ActivityDetail): string {
+  return `${d.endTime} 报名截至`
 }

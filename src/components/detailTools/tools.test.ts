@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $utils } from '@/lib/util'
-import { shareLink, shareShown, shareSummary, showRecord, toggleCollection, webAddress, withCollectFlag } from './tools'
+import { asRecord, textOf } from '@/lib/reply'
+import { wireFlag } from '@/lib/wireFlag'
+import { collectState, shareLink, shareShown, shareSummary, showRecord, toggleCollection, webAddress } from './tools'
 
 const toText = (html: string) => $utils.toText(html)
 
@@ -47,6 +49,7 @@ describe('collect toggle', () => {
     let finish!: () => void
     const host = {
       detailInfo: { collection: false as unknown },
+      collectOwn: collectState(),
       addCollection: vi.fn(() => new Promise<void>((r) => (finish = r))),
       cancelCollection: vi.fn(async () => undefined),
     }
@@ -95,36 +98,22 @@ describe('share of the shown record', () => {
 })
 
 describe('the shown record', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    ['0', false],
-    ['false', false],
-    [null, false],
-    [undefined, false],
-  ])('a collect flag sent as %j reads %s', (collection, expected) => {
-    expect(withCollectFlag({ id: 'r1', collection })).toEqual({ id: 'r1', collection: expected })
-  })
+  /** A record's reader, as each detail's operation file has one. */
+  const read = (raw: unknown) => ({ id: textOf(asRecord(raw).id), collection: wireFlag(asRecord(raw).collection) })
 
-  type Answer = () => Promise<{ result?: boolean; id?: string; collection?: unknown }>
+  type Answer = () => Promise<unknown>
   it.each<[string, Answer]>([
     ['a failure', () => Promise.reject(new Error('E_not_found'))],
     ['a success that holds no record', () => Promise.resolve({ result: true, errCode: '', errMessage: '' })],
     ['a success without even an envelope', () => Promise.resolve(null as unknown as { id: string })],
   ])('%s keeps the placeholder, marked failed; a retry that answers shows the record', async (_, reply) => {
-    const host = {
-      detailInfo: {} as { result?: boolean; id?: string; collection?: unknown },
-      loading: true,
-      failed: false,
-    }
-    await showRecord(host, reply(), withCollectFlag)
-    expect(host).toEqual({ detailInfo: {}, loading: true, failed: true })
-    const retry = showRecord(host, Promise.resolve({ result: true, id: 'r1', collection: '1' }), withCollectFlag)
+    const host = { detailInfo: read({}), loading: true, failed: false }
+    await showRecord(host, reply(), read)
+    expect(host).toEqual({ detailInfo: { id: '', collection: false }, loading: true, failed: true })
+    const retry = showRecord(host, Promise.resolve({ result: true, id: 'r1', collection: '1' }), read)
     expect(host.failed).toBe(false)
     await retry
-    expect(host).toEqual({ detailInfo: { result: true, id: 'r1', collection: true }, loading: false, failed: false })
+    expect(host).toEqual({ detailInfo: { id: 'r1', collection: true }, loading: false, failed: false })
   })
 
   it('a record already shown stays when a later load fails', async () => {

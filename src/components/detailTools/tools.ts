@@ -3,8 +3,8 @@
 // summary, the share of the shown record, web addresses of files and pictures, a collect toggle
 // that ignores taps while its request is out, the title-bar buttons and the way to a record's form.
 import { serverOrigin } from '@/settings'
-import { collectedFlag } from '@/lib/policyFacts'
 import type { Route } from '@/lib/routes'
+import { ownState } from '@/mixin'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -51,14 +51,18 @@ export function webAddress(base: unknown, path: unknown): string | null {
   }
 }
 
-/** What a detail page offers the collect toggle. */
+/** What a detail page offers the collect toggle; `collectOwn` is its own state (`collectState()`). */
 export interface CollectHost {
   detailInfo: { collection?: unknown }
+  collectOwn: { busy: boolean }
   addCollection(): Promise<void>
   cancelCollection(): Promise<void>
 }
 
-const collecting = new WeakSet<object>()
+/** The collect toggle's own state, for a data field `collectOwn` of the page: drawn nowhere. */
+export function collectState(): { busy: boolean } {
+  return ownState({ busy: false })
+}
 
 /**
  * Collects or uncollects the shown record by its current flag. A tap while the request is out
@@ -66,12 +70,12 @@ const collecting = new WeakSet<object>()
  * (the shared `addCollection` passes the page as `that`).
  */
 export async function toggleCollection(host: CollectHost): Promise<void> {
-  if (collecting.has(host)) return
-  collecting.add(host)
+  if (host.collectOwn.busy) return
+  host.collectOwn.busy = true
   try {
     await (host.detailInfo.collection ? host.cancelCollection() : host.addCollection())
   } finally {
-    collecting.delete(host)
+    host.collectOwn.busy = false
   }
 }
 
@@ -163,15 +167,17 @@ function carriesRecord(reply: unknown): boolean {
 }
 
 /**
- * Shows the record a detail request answers with, passed through `shape` first (such as
- * `withCollectFlag`), and ends the placeholder. A failed request, or a success that holds no
- * record, leaves what is shown and marks the host failed (the pipeline has already told the
- * user of a failure); a record already shown stays.
+ * Shows the record a detail request answers with, read by `shape` first (the record's reader),
+ * and ends the placeholder. A failed request, or a success that holds no record, leaves what is
+ * shown and marks the host failed (the pipeline has already told the user of a failure); a
+ * record already shown stays.
  */
-export function showRecord<T, R extends T>(
-  host: RecordHost<T>,
-  request: Promise<R>,
-  shape: (reply: R) => T = (reply) => reply,
+export function showRecord<T>(host: RecordHost<T>, request: Promise<T>): Promise<void>
+export function showRecord<T, R>(host: RecordHost<T>, request: Promise<R>, shape: (reply: R) => T): Promise<void>
+export function showRecord(
+  host: RecordHost<unknown>,
+  request: Promise<unknown>,
+  shape: (reply: unknown) => unknown = (reply) => reply,
 ): Promise<void> {
   if (host.loading) host.failed = false
   return request.then(
@@ -188,11 +194,6 @@ export function showRecord<T, R extends T>(
       host.failed = true
     },
   )
-}
-
-/** The record with its collect flag (boolean, number or text on the wire) as true or false. */
-export function withCollectFlag<R extends { collection?: unknown }>(reply: R): R {
-  return { ...reply, collection: collectedFlag(reply.collection) }
 }
 
 /** The detail title bar: its first button opens the share panel, its second the search popup. */

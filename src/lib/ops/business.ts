@@ -5,6 +5,8 @@
 import type { PageRequest } from '@/lib/ops/lists'
 import type { ListRow } from '@/lib/listRows'
 import type { ListReply, Reply } from '@/lib/types'
+import { asList, asRecord, idOf, isRecord, recordsOf, textOf } from '@/lib/reply'
+import { wireFlag } from '@/lib/wireFlag'
 
 export type Id = string | number
 
@@ -201,5 +203,158 @@ declare module '@/lib/operations' {
     getAddressProductList: { data: Record<string, never> | undefined; reply: Reply<SiteHomeInfo> }
     getAddressProductDetail: { data: { id: string }; reply: Reply<SiteRecord> }
     submitAddressApply: { data: AddressApplyRequest; reply: Reply }
+  }
+}
+
+/* ---------- The detail records as their pages draw them, read once where each reply enters ---------- */
+
+export interface DetailLabel {
+  id: Id
+  label: string
+}
+
+/** What the detail frame and its tools read of every detail record. */
+export interface DetailBase {
+  id: Id
+  title: string
+  createTime: string
+  /** HTML body */
+  detail: string
+  collection: boolean
+  baseUrl: string
+  url: string
+  /** picture base of the recommended rows on the business and activity details, and of documents */
+  fileUrl: string
+  fileList: { name: string; url: string }[]
+  recommendList: ListRow[]
+}
+
+export interface BusinessDetail extends DetailBase {
+  /** the kind as text, "贸易商机" or "投资项目" */
+  messageType: string
+  /** 1 求购, 2 出售, as text */
+  transactionType: string
+  /** 1 找资金, 2 找项目, 3 招标和招商, as text */
+  projectType: string
+  source: string
+  labelList: DetailLabel[]
+}
+
+export interface ActivityDetail extends DetailBase {
+  source: string
+  type: string
+  /** the venue as plain text */
+  address: string
+  /** the activity charges a fee */
+  status: boolean
+  price: string
+  startTime: string
+  endTime: string
+  labelList: DetailLabel[]
+}
+
+export interface FinanceProductDetail extends DetailBase {
+  productKind: DetailLabel | null
+  endTime: string
+  financialInstitution: DetailLabel | null
+}
+
+/** A figure as sent, a number or a text, for the rules that read it as it came; anything else is none. */
+export type Figure = number | string | null
+
+export interface SiteDetail {
+  id: Id
+  title: string
+  /** the pictures' paths under `baseUrl`; a picture without one is left out */
+  galleryList: { url: string }[]
+  labelList: string[]
+  location: string
+  tel: string
+  /** region code */
+  address: string
+  area: Figure
+  money: Figure
+  priceType: Figure
+  detail: string
+  baseUrl: string
+  url: string
+}
+
+const figureOf = (v: unknown): Figure => (typeof v === 'number' || typeof v === 'string' ? v : null)
+
+function readLabel(raw: unknown): DetailLabel {
+  const r = asRecord(raw)
+  return { id: idOf(r.id), label: textOf(r.label) }
+}
+
+function readDetailBase(raw: unknown): DetailBase {
+  const r = asRecord(raw)
+  return {
+    id: idOf(r.id),
+    title: textOf(r.title),
+    createTime: textOf(r.createTime),
+    detail: textOf(r.detail),
+    collection: wireFlag(r.collection),
+    baseUrl: textOf(r.baseUrl),
+    url: textOf(r.url),
+    fileUrl: textOf(r.fileUrl),
+    fileList: recordsOf(r.fileList, (f) => ({ name: textOf(asRecord(f).name), url: textOf(asRecord(f).url) })),
+    recommendList: recordsOf(r.recommendList, asRecord),
+  }
+}
+
+export function readBusinessDetail(raw: unknown): BusinessDetail {
+  const r = asRecord(raw)
+  return {
+    ...readDetailBase(raw),
+    messageType: textOf(r.messageType),
+    transactionType: textOf(r.transactionType),
+    projectType: textOf(r.projectType),
+    source: textOf(r.source),
+    labelList: recordsOf(r.labelList, readLabel),
+  }
+}
+
+export function readActivityDetail(raw: unknown): ActivityDetail {
+  const r = asRecord(raw)
+  return {
+    ...readDetailBase(raw),
+    source: textOf(r.source),
+    type: textOf(r.type),
+    address: textOf(r.address),
+    status: wireFlag(r.status),
+    price: textOf(r.price),
+    startTime: textOf(r.startTime),
+    endTime: textOf(r.endTime),
+    labelList: recordsOf(r.labelList, readLabel),
+  }
+}
+
+export function readFinanceProductDetail(raw: unknown): FinanceProductDetail {
+  const r = asRecord(raw)
+  return {
+    ...readDetailBase(raw),
+    productKind: isRecord(r.productKind) ? readLabel(r.productKind) : null,
+    endTime: textOf(r.endTime),
+    financialInstitution: isRecord(r.financialInstitution) ? readLabel(r.financialInstitution) : null,
+  }
+}
+
+export function readSiteDetail(raw: unknown): SiteDetail {
+  const r = asRecord(raw)
+  return {
+    id: idOf(r.id),
+    title: textOf(r.title),
+    galleryList: recordsOf(r.galleryList, (g) => ({ url: textOf(asRecord(g).url) })).filter((g) => g.url !== ''),
+    labelList: asList(r.labelList).filter((l): l is string => typeof l === 'string' && l !== ''),
+    location: textOf(r.location),
+    tel: textOf(r.tel),
+    address: textOf(r.address),
+    area: figureOf(r.area),
+    money: figureOf(r.money),
+    priceType: figureOf(r.priceType),
+    detail: textOf(r.detail),
+    baseUrl: textOf(r.baseUrl),
+    url: textOf(r.url),
   }
 }

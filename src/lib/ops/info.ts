@@ -3,6 +3,7 @@
 import type { ListRow } from '@/lib/listRows'
 import type { ListReply, Reply } from '@/lib/types'
 import type { PageRequest } from './lists'
+import { asRecord, isRecord, textOf } from '@/lib/reply'
 
 export type Id = string | number
 
@@ -22,23 +23,51 @@ export interface HomeStrips {
 
 export type HomeInfoReply = Reply<{ data?: Partial<HomeStrips> | null; baseUrl?: string }>
 
+/* ---------- The news and notice details as their pages draw them, read once where each reply enters ---------- */
+
+/** A news item; absent texts are empty. */
 export interface NewsRecord {
-  title?: string
-  createTime?: string
+  title: string
+  createTime: string
   /** the HTML body */
-  introduce?: string
-  baseUrl?: string
+  introduce: string
+  baseUrl: string
   /** the cover picture, under `baseUrl` */
-  url?: string
+  url: string
 }
 
+export function readNewsRecord(raw: unknown): NewsRecord {
+  const r = asRecord(raw)
+  return {
+    title: textOf(r.title),
+    createTime: textOf(r.createTime),
+    introduce: textOf(r.introduce),
+    baseUrl: textOf(r.baseUrl),
+    url: textOf(r.url),
+  }
+}
+
+/** A notice; its industry and policy type are null when it has none. */
 export interface NoticeRecord {
-  title?: string
-  category?: { label?: string } | null
-  policyType?: { label?: string } | null
-  releaseTime?: string
+  title: string
+  category: { label: string } | null
+  policyType: { label: string } | null
+  releaseTime: string
   /** the HTML body */
-  content?: string
+  content: string
+}
+
+const labelled = (v: unknown) => (isRecord(v) ? { label: textOf(v.label) } : null)
+
+export function readNoticeRecord(raw: unknown): NoticeRecord {
+  const r = asRecord(raw)
+  return {
+    title: textOf(r.title),
+    category: labelled(r.category),
+    policyType: labelled(r.policyType),
+    releaseTime: textOf(r.releaseTime),
+    content: textOf(r.content),
+  }
 }
 
 /** A label as the server sends it in a group. */
@@ -56,8 +85,8 @@ export interface LabelGroup {
 declare module '@/lib/operations' {
   interface OperationTypes {
     topInformation: { data: { all: true; cityId: Id | null }; reply: HomeInfoReply }
-    getNewsDetail: { data: { id: string }; reply: Reply<NewsRecord> }
-    getNoticeDetail: { data: { id: string }; reply: Reply<NoticeRecord> }
+    getNewsDetail: { data: { id: string }; reply: Reply<Partial<NewsRecord>> }
+    getNoticeDetail: { data: { id: string }; reply: Reply<Partial<NoticeRecord>> }
     getHotKeyList: { data: Record<string, never> | undefined; reply: Reply<{ hotwordList?: unknown }> }
     searchByKey: { data: PageRequest & { keyword: string }; reply: ListReply<ListRow> }
     getUserLabelList: { data: { all?: boolean; self?: boolean }; reply: Reply<{ data?: LabelGroup[]; self?: Id[] }> }

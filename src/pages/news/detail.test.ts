@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakeReply } from '@/test/fakes'
 import { mountInfoShell, settle, type Answer } from '@/test/infoKit'
 
@@ -42,7 +42,8 @@ describe('news detail', () => {
     expect(shared).toMatchObject({ scene: 'WXSceneTimeline', title: record.title, summary: longText.slice(0, 200) })
     expect(shared.href).toMatch(/\/admin\/#\/h5\/news\?id=nw4001&uid=u1001$/)
     expect(shared.imageUrl).toMatch(/\/kstv_files\/news-1\.svg$/)
-    expect(el().querySelector('.sharePanel')).toBeNull()
+    // The panel slides out, then is gone from the page.
+    await vi.waitFor(() => expect(el().querySelector('.sharePanel')).toBeNull())
   })
 
   it('before the item has come shares nothing and keeps the panel; a guest shares a link without uid', async () => {
