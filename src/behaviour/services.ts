@@ -6,6 +6,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { BusListener, TimerHandle, TimersApi } from '@/platform/types'
 import { services } from '@/lib/services'
+import { ownState } from './ownState'
 
 /** What a component owns and what ends with it. */
 interface Owned {
@@ -18,8 +19,6 @@ interface Owned {
   timers: TimersApi
 }
 
-const owned = new WeakMap<object, Owned>()
-
 type TimerKind = 'timeout' | 'interval'
 
 /** How a running timer of each kind is stopped. */
@@ -28,8 +27,13 @@ const stopTimer: Record<TimerKind, (h: TimerHandle) => void> = {
   interval: (h) => platform.timers.clearInterval(h),
 }
 
-function ownedBy(vm: object): Owned {
-  let rec = owned.get(vm)
+/** The instance's own field that holds what it owns, made at its first timer or listener. */
+interface OwnerFields {
+  servicesOwn: { owned: Owned | null }
+}
+
+function ownedBy(vm: OwnerFields): Owned {
+  let rec = vm.servicesOwn.owned
   if (rec) return rec
   const handles = new Map<TimerHandle, TimerKind>()
   /** Starts a timer the owner keeps, unless the owner has ended. */
@@ -64,7 +68,7 @@ function ownedBy(vm: object): Owned {
     },
   }
   rec = state
-  owned.set(vm, rec)
+  vm.servicesOwn.owned = rec
   return rec
 }
 
@@ -76,7 +80,7 @@ function inert(): TimerHandle {
 }
 
 /** Ends what the component owns: its timers stop, its bus listeners go. Later calls start nothing. */
-export function endOwned(vm: object): void {
+export function endOwned(vm: OwnerFields): void {
   const rec = ownedBy(vm)
   rec.ended = true
   for (const [h, kind] of rec.handles) stopTimer[kind](h)
@@ -86,6 +90,10 @@ export function endOwned(vm: object): void {
 }
 
 export const servicesBehaviour = defineComponent({
+  data() {
+    // Never drawn; named after this part, so that a page's own `own` never meets it.
+    return { servicesOwn: ownState({ owned: null as Owned | null }) }
+  },
   computed: {
     $ui: () => services.ui,
     $storage: () => services.storage,
