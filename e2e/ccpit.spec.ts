@@ -9,7 +9,7 @@ async function on(page: Page, route: string) {
   await settle(page)
 }
 const back = async (page: Page, route: string) => {
-  await top(page).locator('.k-titlebar__back, [aria-label="返回"]').first().click()
+  await top(page).getByRole('button', { name: '返回', exact: true }).first().click()
   await on(page, route)
 }
 
@@ -45,7 +45,7 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await shot(page, info, 'ccpit-menu')
 
   // A service page: the first tab, then the third; the bar stays.
-  await top(page).locator('.ccptiHomePage_card', { hasText: '原产地证' }).click()
+  await top(page).getByRole('button', { name: '原产地证' }).click()
   await on(page, 'pages/ccpit/co/home')
   const active = top(page).locator('.ccptiCoHomePage_tab_li.active')
   await expect(active).toHaveText('一般原产地证')
@@ -54,7 +54,7 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await expect(bar).toHaveText(/^如想了解更多，请致电\S+$/)
   const barBox = await bar.boundingBox()
   await shot(page, info, 'ccpit-service')
-  await top(page).locator('.ccptiCoHomePage_tab_li', { hasText: '加工装配(转口)证明书' }).click()
+  await top(page).getByRole('tab', { name: '加工装配(转口)证明书', exact: true }).click()
   await expect(active).toHaveText('加工装配(转口)证明书')
   await expect(top(page).locator('.ccptiCoHomePage_detail')).toContainText('应用案例:')
   expect(await bar.boundingBox()).toEqual(barBox)
@@ -64,15 +64,15 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
 
   // Back and in again: the first tab once more.
   await back(page, 'pages/ccpit/home')
-  await top(page).locator('.ccptiHomePage_card', { hasText: '原产地证' }).click()
+  await top(page).getByRole('button', { name: '原产地证' }).click()
   await on(page, 'pages/ccpit/co/home')
   await expect(top(page).locator('.ccptiCoHomePage_tab_li.active')).toHaveText('一般原产地证')
   await back(page, 'pages/ccpit/home')
 
   // The arbitration contacts, scrolled: the header stays at the top.
-  await top(page).locator('.ccptiHomePage_card', { hasText: '国际经济贸易仲裁' }).click()
+  await top(page).getByRole('button', { name: '国际经济贸易仲裁' }).click()
   await on(page, 'pages/ccpit/cietac/home')
-  await top(page).locator('.ccptiCietacHomePage_tab_li', { hasText: '联系方式' }).click()
+  await top(page).getByRole('tab', { name: '联系方式', exact: true }).click()
   await expect(top(page).locator('.ccptiCietacHomePage_detail h4')).toHaveCount(13)
   const header = top(page).locator('.ccptiCietacHomePage_tab')
   const headerTop = (await header.boundingBox())!.y
@@ -89,17 +89,17 @@ test('a guest goes from the services menu to a service page and its tabs, the ca
   await back(page, 'pages/ccpit/home')
 
   // The carnet index and two guides.
-  await top(page).locator('.ccptiHomePage_card', { hasText: 'ATA单证册' }).click()
+  await top(page).getByRole('button', { name: 'ATA单证册' }).click()
   await on(page, 'pages/ccpit/ata/home')
   await expect(top(page).locator('.ccptiAtaHomePage_chip')).toHaveCount(20)
   await shot(page, info, 'ccpit-ata-index')
-  await top(page).locator('.ccptiAtaHomePage_chip', { hasText: '申办系统使用说明' }).click()
+  await top(page).getByRole('button', { name: '申办系统使用说明', exact: true }).click()
   await on(page, 'pages/ccpit/ata/detail10')
   await expect(top(page).locator('.ccptiAtaDetailPage_title')).toHaveText('在线申请使用说明')
   await expect(top(page).locator('.ccptiAtaDetailPage_detail img')).toHaveJSProperty('naturalWidth', 600)
   await shot(page, info, 'ccpit-guide-picture')
   await back(page, 'pages/ccpit/ata/home')
-  await top(page).locator('.ccptiAtaHomePage_chip', { hasText: 'ATA公约' }).click()
+  await top(page).getByRole('button', { name: 'ATA公约', exact: true }).click()
   await on(page, 'pages/ccpit/ata/detail18')
   await expect(top(page).locator('.ccptiAtaDetailPage_title')).toHaveText(
     '关于货物暂准进口的ATA单证册海关公约（简称ATA公约）',
@@ -134,11 +134,11 @@ test('every page of the guides opens in full with its title bar', async ({ page 
   await on(page, 'pages/ccpit/member/home')
   await expect(top(page).locator('.k-titlebar')).toHaveText('商会服务')
   await shot(page, info, 'ccpit-member-home')
-  await top(page).locator('.ccptiMemberHomePage_tab_li', { hasText: '商会章程' }).click()
+  await top(page).getByRole('tab', { name: '商会章程', exact: true }).click()
   await expect(top(page).locator('.ccptiMemberHomePage_detail h4.cen')).toHaveCount(8)
   await shot(page, info, 'ccpit-member-charter')
   // The long web address wraps inside the page.
-  await top(page).locator('.ccptiMemberHomePage_tab_li', { hasText: '成为会员' }).click()
+  await top(page).getByRole('tab', { name: '成为会员', exact: true }).click()
   const width = await top(page)
     .locator('.k-page__body')
     .evaluate((el) => [el.scrollWidth, el.clientWidth])

@@ -105,11 +105,11 @@ test('the map tab, a tapped city, the filtered list and a policy', async ({ page
   await expect(list.locator('.filterBar_label').first()).toHaveText('Velmora省')
 
   // Policy category "不限" sends 9; the industry chips come from the master data.
-  await list.locator('.filterBar_head').nth(2).click()
+  await list.getByRole('button', { name: /^政策类别/ }).click()
   await list.locator('.chipMenu').getByText('不限', { exact: true }).click()
   await expect(list.locator('.filterBar_label').nth(2)).toHaveText('不限')
   await expect.poll(async () => (await policyRequests(page)).at(-1)?.body.policyType).toBe(9)
-  await list.locator('.filterBar_head').nth(1).click()
+  await list.getByRole('button', { name: /^产业类别/ }).click()
   await expect(list.locator('.chipMenu_chip')).toHaveCount(9)
   await shot(page, info, 'policy-list-industry-menu')
   await list.locator('.chipMenu').getByText('数字经济', { exact: true }).click()
@@ -160,7 +160,7 @@ test('a signed-in user sees the chosen company’s figures and keeps it as the m
   await expect(page.locator('[data-route="pages/policy/list"] .filterBar_label').first()).toHaveText(
     city.properties.name,
   )
-  await page.locator('[data-route="pages/policy/list"] .policyList_barIcon').first().click()
+  await page.locator('[data-route="pages/policy/list"]').getByRole('button', { name: '返回', exact: true }).click()
   await waitRoute(page, 'pages/tab/policyMap')
 })
 
