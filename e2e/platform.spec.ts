@@ -2,10 +2,7 @@ import { expect, test, type Page } from './fixtures'
 import { control, currentRoute, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
 
 const showing = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
-const field = (page: Page, title: string) =>
-  showing(page, 'pages/login/login')
-    .locator('.uniInputBar', { has: page.locator('.uniInputBar_title', { hasText: new RegExp(`^${title}$`) }) })
-    .locator('input')
+const field = (page: Page, title: string) => showing(page, 'pages/login/login').getByLabel(title, { exact: true })
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
@@ -44,7 +41,7 @@ test.describe('a hanging request with a loading indicator', () => {
     await settle(page, { answers: false })
     expect(await currentRoute(page)).toBe('pages/login/login')
 
-    await showing(page, 'pages/login/login').locator('.k-titlebar__back').tap({ timeout: 5000 })
+    await showing(page, 'pages/login/login').getByRole('button', { name: '返回', exact: true }).tap({ timeout: 5000 })
     await waitRoute(page, 'pages/tab/home')
     await expect(page.getByText('登录中..')).toHaveCount(0)
     // Nothing traps the screen: the tab bar answers at once.

@@ -16,10 +16,7 @@ const password = process.env.KSTV_DEMO_PASSWORD || 'Velmora2024'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
-const field = (page: Page, route: string, title: string) =>
-  top(page, route)
-    .locator('.uniInputBar', { has: page.locator('.uniInputBar_title', { hasText: new RegExp(`^${title}$`) }) })
-    .locator('input')
+const field = (page: Page, route: string, title: string) => top(page, route).getByLabel(title, { exact: true })
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')

@@ -109,7 +109,7 @@ test('a policy text cannot draw over the title bar', async ({ page }) => {
   await expect(page.locator('#overlay')).toHaveCount(1)
   expect(await hitAt(page, '.k-page--active .k-titlebar')).toMatchObject({ onBar: true })
   expect(await overlayInsideItsBox(page)).toBe(true)
-  await page.locator('.k-page--active .k-titlebar__back').tap()
+  await page.locator('.k-page--active').getByRole('button', { name: '返回', exact: true }).tap()
   await waitRoute(page, 'pages/tab/home')
 })
 

@@ -151,7 +151,7 @@ test('a user record asked for before a logout and answered after it signs nobody
   await open(page, '/pages/system/system', { answers: false })
   await waitRoute(page, 'pages/system/system')
   await expect.poll(() => asked).toBe(true)
-  await page.locator('.systemPage_logout').click()
+  await page.getByRole('button', { name: '退出登录', exact: true }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await waitRoute(page, 'pages/tab/home')
   await expect.poll(() => stored(page, 'token')).toBeNull()

@@ -48,7 +48,7 @@ test('a popup window slides in over its own page', async ({ page }, info) => {
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
   await open(page, '/pages/login/login')
-  await page.locator('.k-titlebar__button', { hasText: '注册' }).click()
+  await page.getByRole('button', { name: '注册', exact: true }).click()
   const popup = page.locator('[data-route="pages/login/login"] [data-popup="wechatLogin_login"]')
   await expect(popup).toBeVisible()
   await expect(popup.getByText('微信一键注册登录')).toBeVisible()
@@ -81,7 +81,7 @@ test('a page that draws its own header and a page with the title bar put their t
 test("a tab page's popup covers the tab bar until it closes", async ({ page }, info) => {
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
-  await page.locator('.k-tabbar [data-tab="4"]').click()
+  await page.locator('.k-tabbar').getByRole('button', { name: '我的' }).click()
   await waitRoute(page, 'pages/tab/my')
   await page.locator('[data-route="pages/tab/my"] .myTab_guest').click()
   const popup = page.locator('[data-popup="wechatLogin_my"]')

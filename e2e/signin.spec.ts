@@ -15,7 +15,7 @@ test('signing in through the popup with the development provider reaches every l
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
   await open(page, '/pages/login/login')
-  await showing(page, 'pages/login/login').locator('.k-titlebar__button', { hasText: '注册' }).click()
+  await showing(page, 'pages/login/login').getByRole('button', { name: '注册', exact: true }).click()
   const popup = page.locator('[data-popup="wechatLogin_login"]')
   await expect(popup).toBeVisible()
   await popup.getByText('微信一键注册登录').click()
@@ -43,7 +43,7 @@ test('a failed WeChat step leaves the popup open and signs nobody in', async ({ 
   await waitRoute(page, 'pages/tab/home')
   await open(page, '/pages/login/login')
   await control(page, 'native-fail', { step: 'userinfo' })
-  await showing(page, 'pages/login/login').locator('.k-titlebar__button', { hasText: '注册' }).click()
+  await showing(page, 'pages/login/login').getByRole('button', { name: '注册', exact: true }).click()
   const popup = page.locator('[data-popup="wechatLogin_login"]')
   await popup.getByText('微信一键注册登录').click()
   // The refused step has been answered and taken in.

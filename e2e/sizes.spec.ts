@@ -39,10 +39,10 @@ test('a list of 10,000 rows answers a tap while it draws, draws only rows near t
   const list = top(page, 'pages/business/list')
   await reply
   const tapped = Date.now()
-  await list.locator('.businessList_tab', { hasText: '投资项目' }).tap()
+  await list.getByRole('tab', { name: '投资项目', exact: true }).tap()
   await expect(list.locator('.businessList_tab--on')).toHaveText('投资项目', { timeout: TAP_ANSWER_MS })
   expect(Date.now() - tapped).toBeLessThan(TAP_ANSWER_MS)
-  await list.locator('.businessList_tab', { hasText: '贸易商机' }).tap()
+  await list.getByRole('tab', { name: '贸易商机', exact: true }).tap()
   await expect(list.locator('.businessList_tab--on')).toHaveText('贸易商机')
 
   const pane = list.locator('.businessList_pane').first()
