@@ -48,7 +48,8 @@ async function pullDown(page: Page, x: number, y: number, distance = 260) {
       type: 'touchMove',
       touchPoints: [{ x, y: y + Math.round((distance * i) / steps) }],
     })
-    await page.waitForTimeout(16)
+    // One step a frame, as a finger's moves reach the page: each drawn before the next.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)))
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -169,9 +170,9 @@ const settled = (page: Page) => settle(page)
 async function toPreview(page: Page, gap?: number) {
   await openRoute(page, 'pages/product/detail?id=pr7001')
   const detail = showing(page, 'pages/product/detail')
-  await detail.locator('.productDetail_next').click()
+  await detail.getByRole('button', { name: '下一步', exact: true }).click()
   await settle(page)
-  await detail.locator('.productDetail_sheet--buy .storePage_chip', { hasText: '鹤阳市' }).click()
+  await detail.locator('.productDetail_sheet--buy').getByRole('button', { name: '鹤阳市', exact: true }).click()
   if (gap === undefined) await detail.locator('.productDetail_buy').click()
   else {
     await slowPages(page)
@@ -183,7 +184,7 @@ async function toPreview(page: Page, gap?: number) {
 async function fillPreview(page: Page) {
   await settle(page)
   const preview = showing(page, 'pages/product/preview')
-  await preview.locator('input[placeholder="请输入联系人(必填项)"]').fill('李经理')
+  await preview.getByPlaceholder('请输入联系人(必填项)').fill('李经理')
   return preview
 }
 
@@ -218,7 +219,7 @@ for (const gap of [30, 120, 200]) {
     await waitRoute(page, 'pages/tab/home')
     await openRoute(page, 'pages/notice/list')
     await openRoute(page, 'pages/notice/detail?id=nt5001')
-    await tapOn(page, showing(page, 'pages/notice/detail').locator('.k-titlebar__back'), gap)
+    await tapOn(page, showing(page, 'pages/notice/detail').getByRole('button', { name: '返回', exact: true }), gap)
     await settled(page)
     expect(await stackRoutes(page)).toEqual(['pages/tab/home', 'pages/notice/list'])
     expect(problems).toEqual([])
@@ -232,7 +233,7 @@ for (const gap of [30, 60, 120, 200]) {
     await startAsWho(page, 'person')
     await toPreview(page)
     const preview = await fillPreview(page)
-    await tapOn(page, preview.locator('.productPreview_submit'), gap)
+    await tapOn(page, preview.getByRole('button', { name: '提交订单', exact: true }), gap)
     await waitRoute(page, 'pages/product/pay')
     await settled(page)
     expect(await requestsTo(page, 'app/product_order')).toBe(1)
@@ -249,10 +250,10 @@ for (const gap of [40, 100, 160]) {
     await startAsWho(page, 'person')
     await toPreview(page)
     const preview = await fillPreview(page)
-    await preview.locator('.productPreview_submit').click()
+    await preview.getByRole('button', { name: '提交订单', exact: true }).click()
     await waitRoute(page, 'pages/product/pay')
     await settled(page)
-    await tapOn(page, showing(page, 'pages/product/pay').locator('.productPay_submit'), gap)
+    await tapOn(page, showing(page, 'pages/product/pay').getByRole('button', { name: '确认付款', exact: true }), gap)
     await waitRoute(page, 'pages/my/order/orderDetail')
     await settled(page)
     expect(await requestsTo(page, 'app/order_pay')).toBe(1)
@@ -268,17 +269,17 @@ for (const gap of [30, 80]) {
     await openRoute(page, 'pages/policy/matching')
     const form = showing(page, 'pages/policy/matching')
     await expect(form.locator('.matchingPage_submit')).toHaveText('开始匹配')
-    await form.locator('.matchingPage_name').fill('澜川智造装备有限公司')
-    await form.locator('.matchingPage_place').click()
+    await form.getByLabel('企业名称').fill('澜川智造装备有限公司')
+    await form.getByRole('button', { name: /^注册地区/ }).click()
     const picker = page.locator('.placePicker')
-    await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '澜川市' }).click()
+    await picker.locator('.van-picker-column').nth(1).getByRole('button', { name: '澜川市', exact: true }).click()
     await settle(page)
-    await picker.locator('.van-picker__confirm').click()
-    await form.locator('.matchingPage_foundDate').click()
-    await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
+    await picker.getByRole('button', { name: '确认', exact: true }).click()
+    await form.getByRole('button', { name: /^请选择成立时间/ }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click()
     await form.getByRole('button', { name: '先进制造', exact: true }).click()
     await settle(page)
-    await tapOn(page, form.locator('.matchingPage_submit'), gap, 3)
+    await tapOn(page, form.getByRole('button', { name: '开始匹配', exact: true }), gap, 3)
     await waitRoute(page, 'pages/policy/matchResult')
     await settled(page)
     expect(await requestsTo(page, 'addMatchCompany')).toBe(1)
@@ -298,9 +299,9 @@ for (const delay of [60, 150]) {
     const box = (await row.boundingBox())!
     await openRoute(page, 'pages/my/feedback/feedback')
     const form = showing(page, 'pages/my/feedback/feedback')
-    await form.locator('.feedbackPage_text').fill('政策地图在夜间打开较慢，希望优化。')
+    await form.getByLabel('问题描述', { exact: true }).fill('政策地图在夜间打开较慢，希望优化。')
     const sent = page.waitForResponse((r) => r.url().endsWith('/app/add_feedback'))
-    await form.locator('.feedbackPage_submit').click()
+    await form.getByRole('button', { name: '提交', exact: true }).click()
     await sent
     // The delay is the timing under test.
     await page.waitForTimeout(delay)

@@ -151,15 +151,16 @@ test('an edge swipe drags the page with the finger: a short one settles back, a 
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
-  // Slowly, in steps, as a finger moves.
+  // Slowly, in steps, as a finger moves; it rests until the page is drawn where it holds it.
   const drag = async (to: number) => {
     await touch('touchStart', 4)
-    // The finger's pace and its rest before the lift are the gesture itself.
-    for (let x = 14; x <= to; x += 10) {
+    // The finger's pace is the gesture itself: the release reads its speed.
+    let x = 14
+    for (; x <= to; x += 10) {
       await touch('touchMove', x)
       await page.waitForTimeout(30)
     }
-    await page.waitForTimeout(150)
+    await expect.poll(left).toBeCloseTo(x - 14, -1)
   }
 
   await drag(104)
