@@ -270,7 +270,7 @@ for (const gap of [30, 80]) {
     const form = showing(page, 'pages/policy/matching')
     await expect(form.locator('.matchingPage_submit')).toHaveText('开始匹配')
     await form.getByLabel('企业名称').fill('澜川智造装备有限公司')
-    await form.getByRole('button', { name: /^注册地区/ }).click()
+    await form.locator('.matchingPage_place').click()
     const picker = page.locator('.placePicker')
     await picker.locator('.van-picker-column').nth(1).getByRole('button', { name: '澜川市', exact: true }).click()
     await settle(page)

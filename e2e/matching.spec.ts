@@ -47,7 +47,7 @@ test('a new profile is matched: the result counts up, the matched policies, entr
   await expect(page.locator('.van-toast')).toHaveText('请输入企业名称')
 
   await form.getByLabel('企业名称').fill('澜川智造装备有限公司')
-  await form.getByRole('button', { name: /^注册地区/ }).click()
+  await form.locator('.matchingPage_place').click()
   const picker = page.locator('.placePicker')
   await expect(picker.locator('.van-picker')).toBeVisible()
   await picker.locator('.van-picker-column').nth(1).getByRole('button', { name: '澜川市', exact: true }).click()
