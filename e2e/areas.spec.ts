@@ -9,6 +9,7 @@ import {
   shot,
   startApp,
   startSignedIn,
+  tabButton,
   waitRoute,
   watch,
 } from './helpers'
@@ -171,7 +172,7 @@ test('the industry-map tab shows the demo page and acts on its messages from tha
   const problems = watch(page)
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
-  await page.locator('[data-tab="1"]').click()
+  await tabButton(page, '产业地图').click()
   await waitRoute(page, 'pages/tab/productMap')
   const frame = page.frameLocator('.productMap_web')
   await expect(frame.locator('h1')).toHaveText('Velmora产业地图')
@@ -209,9 +210,9 @@ test('the industry-map tab shows the demo page and acts on its messages from tha
   await frame.locator('body').evaluate(() => window.parent.postMessage([{ action: 'policyDetail', id: {} }], '*'))
   await expect(page.locator('.k-tabbar')).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['pages/tab/productMap'])
-  await page.locator('[data-tab="2"]').click()
+  await tabButton(page, '主页').click()
   await waitRoute(page, 'pages/tab/home')
-  await page.locator('[data-tab="1"]').click()
+  await tabButton(page, '产业地图').click()
   await waitRoute(page, 'pages/tab/productMap')
   await expect(page.locator('.k-tabbar')).toBeHidden()
 

@@ -90,6 +90,11 @@ export async function startApp(page: Page, stored: Record<string, string> = {}, 
   await page.goto('/')
 }
 
+/** A tab of the bottom bar by the text it shows; a badge beside the text does not change which one. */
+export function tabButton(page: Page, text: string) {
+  return page.getByRole('navigation').getByRole('button', { name: text })
+}
+
 export async function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as any).__kstv?.platform.pages.current()?.route)
 }

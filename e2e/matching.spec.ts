@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
-import { control, settle, shot, startSignedIn, waitRoute, watch } from './helpers'
+import { control, settle, shot, startSignedIn, tabButton, waitRoute, watch } from './helpers'
 
 /** The showing page by its route: during a slide the page below may still be marked active. */
 const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
@@ -17,7 +17,7 @@ async function back(page: Page, route: string) {
 }
 
 async function mapTab(page: Page) {
-  await page.locator('[data-tab="0"]').click()
+  await tabButton(page, '政策地图').click()
   await waitRoute(page, 'pages/tab/policyMap')
   await expect(page.locator('.policyMap_totalValue').first()).not.toHaveText('0')
 }

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from './fixtures'
-import { control, currentRoute, open, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
+import {
+  control,
+  currentRoute,
+  open,
+  serverState,
+  settle,
+  shot,
+  startApp,
+  tabButton,
+  waitRoute,
+  watch,
+} from './helpers'
 
 const showing = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--leaving)[data-route="${route}"]`)
 const field = (page: Page, title: string) => showing(page, 'pages/login/login').getByLabel(title, { exact: true })
@@ -45,7 +56,7 @@ test.describe('a hanging request with a loading indicator', () => {
     await waitRoute(page, 'pages/tab/home')
     await expect(page.getByText('登录中..')).toHaveCount(0)
     // Nothing traps the screen: the tab bar answers at once.
-    await page.locator('[data-tab="3"]').tap({ timeout: 5000 })
+    await tabButton(page, '商事服务').tap({ timeout: 5000 })
     await waitRoute(page, 'pages/product/home')
     await shot(page, info, 'platform-after-back')
     expect(problems).toEqual([])
@@ -56,7 +67,7 @@ test.describe('a hanging request with a loading indicator', () => {
     await page.goBack()
     await waitRoute(page, 'pages/tab/home')
     await expect(page.getByText('登录中..')).toHaveCount(0)
-    await page.locator('[data-tab="3"]').tap({ timeout: 5000 })
+    await tabButton(page, '商事服务').tap({ timeout: 5000 })
     await waitRoute(page, 'pages/product/home')
   })
 })

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { control, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
+import { control, serverState, settle, shot, startApp, tabButton, waitRoute, watch } from './helpers'
 
 interface Feature {
   properties: { adcode: number; name: string; centroid: [number, number] }
@@ -29,7 +29,7 @@ async function pointOnMap(page: Page, [lon, lat]: [number, number]) {
 }
 
 async function openMapTab(page: Page) {
-  await page.locator('[data-tab="0"]').click()
+  await tabButton(page, '政策地图').click()
   await waitRoute(page, 'pages/tab/policyMap')
   await expect(page.locator('#mapContainer canvas')).toBeVisible()
   await expect(page.locator('.policyMap_totalValue').first()).not.toHaveText('0')
@@ -150,7 +150,7 @@ test('a signed-in user sees the chosen company’s figures and keeps it as the m
   await shot(page, info, 'policy-map-signed-in')
 
   // Redrawn at every show: after a second show one tap still opens one list.
-  await page.locator('[data-tab="2"]').click()
+  await tabButton(page, '主页').click()
   await waitRoute(page, 'pages/tab/home')
   await openMapTab(page)
   const city = cityMap.features[5]
@@ -232,7 +232,7 @@ test('documents download, are kept and open; a missing one ends quietly', async 
 test('empty and failing states look finished', async ({ page }, info) => {
   // The map tab when its figures fail: zeros and no map, nothing undefined.
   await control(page, 'operation', { path: 'getPolicyMapHomeInfo', mode: 'fail', errMessage: '服务繁忙', times: 1 })
-  await page.locator('[data-tab="0"]').click()
+  await tabButton(page, '政策地图').click()
   await waitRoute(page, 'pages/tab/policyMap')
   await expect(page.getByText('服务繁忙')).toBeVisible()
   await expect(page.locator('.policyMap_figureValue').first()).toHaveText('0')

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from './fixtures'
-import { control, expectSockets, open, serverState, settle, shot, startApp, startSignedIn, waitRoute } from './helpers'
+import {
+  control,
+  expectSockets,
+  open,
+  serverState,
+  settle,
+  shot,
+  startApp,
+  startSignedIn,
+  tabButton,
+  waitRoute,
+} from './helpers'
 
 const demo = { mobile: '13800000001', password: process.env.KSTV_DEMO_PASSWORD || 'Velmora2024' }
 
@@ -89,7 +100,7 @@ test('no dialog when the version is current', async ({ page }) => {
   await expect.poll(() => asked(page, 'app/check_version')).toBeGreaterThanOrEqual(1)
   await settle(page)
   await expect(page.locator('.van-dialog')).toBeHidden()
-  await expect(page.locator('[data-tab="2"]')).toBeVisible()
+  await expect(tabButton(page, '主页')).toBeVisible()
   await expect(page.locator('.k-tabbar__dot')).toHaveCount(0)
 })
 
@@ -162,7 +173,7 @@ test('a user record asked for before a logout and answered after it signs nobody
   await answered
   await settle(page)
   expect(await stored(page, 'userInfo')).toBeNull()
-  await page.locator('[data-tab="4"]').click()
+  await tabButton(page, '我的').click()
   await waitRoute(page, 'pages/tab/my')
   await expect(page.locator('.myTab_guest')).toBeVisible()
 })

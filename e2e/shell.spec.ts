@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { control, currentRoute, open, settle, shot, startApp, waitRoute, watch } from './helpers'
+import { control, currentRoute, open, settle, shot, startApp, tabButton, waitRoute, watch } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
@@ -24,7 +24,7 @@ test('first start shows the guide, then the home tab; pages push and pop; tabs s
   // The browser's back action goes back one page.
   await page.goBack()
   await waitRoute(page, 'pages/tab/home')
-  await page.locator('[data-tab="3"]').click()
+  await tabButton(page, '商事服务').click()
   await waitRoute(page, 'pages/product/home')
   await expect(page.locator('[data-route="pages/product/home"] .k-titlebar__back')).toHaveCount(0)
   await page.evaluate(() => {
@@ -81,7 +81,7 @@ test('a page that draws its own header and a page with the title bar put their t
 test("a tab page's popup covers the tab bar until it closes", async ({ page }, info) => {
   await startApp(page)
   await waitRoute(page, 'pages/tab/home')
-  await page.locator('.k-tabbar').getByRole('button', { name: '我的' }).click()
+  await tabButton(page, '我的').click()
   await waitRoute(page, 'pages/tab/my')
   await page.locator('[data-route="pages/tab/my"] .myTab_guest').click()
   const popup = page.locator('[data-popup="wechatLogin_my"]')
