@@ -173,10 +173,10 @@ async function toPreview(page: Page, gap?: number) {
   await detail.getByRole('button', { name: '下一步', exact: true }).click()
   await settle(page)
   await detail.locator('.productDetail_sheet--buy').getByRole('button', { name: '鹤阳市', exact: true }).click()
-  if (gap === undefined) await detail.locator('.productDetail_buy').click()
+  if (gap === undefined) await detail.getByRole('button', { name: '立即购买', exact: true }).click()
   else {
     await slowPages(page)
-    await tapOn(page, detail.locator('.productDetail_buy'), gap)
+    await tapOn(page, detail.getByRole('button', { name: '立即购买', exact: true }), gap)
   }
   await waitRoute(page, 'pages/product/preview')
 }

@@ -175,5 +175,5 @@ test('a user record asked for before a logout and answered after it signs nobody
   expect(await stored(page, 'userInfo')).toBeNull()
   await tabButton(page, '我的').click()
   await waitRoute(page, 'pages/tab/my')
-  await expect(page.locator('.myTab_guest')).toBeVisible()
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible()
 })

@@ -83,7 +83,7 @@ test("a tab page's popup covers the tab bar until it closes", async ({ page }, i
   await waitRoute(page, 'pages/tab/home')
   await tabButton(page, '我的').click()
   await waitRoute(page, 'pages/tab/my')
-  await page.locator('[data-route="pages/tab/my"] .myTab_guest').click()
+  await page.locator('[data-route="pages/tab/my"]').getByRole('button', { name: '登录/注册' }).click()
   const popup = page.locator('[data-popup="wechatLogin_my"]')
   await expect(popup).toHaveClass(/k-popup--shown/)
   // Slid in to its place.
