@@ -132,7 +132,7 @@ test('taps without a finger: a row opens on Enter, a glyph named for a reader op
   const share = detail.locator('.detailFooter').getByRole('button', { name: '分享' })
   await share.focus()
   await page.keyboard.press(' ')
-  await expect(page.locator('.sharePanel_title, .sharePanel').filter({ hasText: '选择分享方式' }).first()).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '选择分享方式' })).toBeVisible()
 })
 
 test('the feedback box shows no resize grip', async ({ page }) => {
