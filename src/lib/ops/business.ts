@@ -212,6 +212,18 @@ export function readActivityRow(raw: unknown): ActivityRow {
   }
 }
 
+/** A partner institution of the finance home: its logo's path under the reply's base. */
+export interface FinanceInstitutionRow {
+  id: RowId
+  name: string
+  url: string
+}
+
+export function readFinanceInstitution(raw: unknown): FinanceInstitutionRow {
+  const r = asRecord(raw)
+  return { id: idOf(r.id), name: textOf(r.name), url: textOf(r.url) }
+}
+
 declare module '@/lib/operations' {
   interface OperationTypes {
     getBusinessList: { data: BusinessListRequest; reply: ListReply<ListRow> }

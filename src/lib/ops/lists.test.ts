@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readApplyRow, readInfoRow, readRowPicture } from './lists'
-import { readActivityRow } from './business'
+import { readActivityRow, readFinanceInstitution } from './business'
 import { galleryPictureSrc } from '@/lib/listRows'
 
 describe('the list rows as read', () => {
@@ -87,7 +87,7 @@ describe('the list rows as read', () => {
     expect(readRowPicture(raw)).toEqual(picture)
   })
 
-  it('reads application and activity rows, their ids as sent', () => {
+  it('reads application, activity and institution rows, their ids as sent', () => {
     expect(readApplyRow({ id: 'ap1', applyType: 1, status: 0, title: '选址', url: 'p.svg', createTime: 't' })).toEqual({
       id: 'ap1',
       applyType: '1',
@@ -103,6 +103,11 @@ describe('the list rows as read', () => {
       endTime: '',
       address: '中心',
       gallery: null,
+    })
+    expect(readFinanceInstitution({ id: 'fi1', name: { zh: '银行' }, url: 'logo.svg' })).toEqual({
+      id: 'fi1',
+      name: '',
+      url: 'logo.svg',
     })
   })
 
