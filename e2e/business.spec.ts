@@ -7,6 +7,18 @@ const top = (page: Page, route: string) => page.locator(`.k-page:not(.k-page--le
 /** The title bar's text button ("完成") of the showing page. */
 const barButton = (page: Page, route: string) => top(page, route).locator('.k-titlebar__button', { hasText: '完成' })
 
+/** A sideways swipe, finger by finger as on a phone. */
+async function swipeRight(page: Page, y: number, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
 })
@@ -57,6 +69,11 @@ test('the business list shows three tabs, filters a tab by "全部" and by a kin
 
   await list.locator('.businessList_tab', { hasText: '会议活动' }).click()
   await shot(page, info, 'business-list-activities')
+  // A swipe to the right brings the pane before, and its tab with it.
+  await expect(panes.nth(2)).toBeInViewport({ ratio: 0.9 })
+  await swipeRight(page, 400, 60, 330)
+  await expect(list.locator('.businessList_tab--on')).toHaveText('投资项目')
+  await expect(panes.nth(1)).toBeInViewport({ ratio: 0.9 })
   await list.locator('.businessList_tab', { hasText: '贸易商机' }).click()
   await settle(page)
   await panes.nth(0).locator('.infoRow').first().click()

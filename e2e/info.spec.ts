@@ -238,10 +238,15 @@ test('a failed news list page stops its pull-down and keeps the rows', async ({ 
     times: 1,
     errMessage: '资讯服务繁忙',
   })
-  await page.evaluate(() => (window as any).__kstv.platform.pages.current().vm.onPull(0))
+  // A finger pulls the first pane down well past the indicator's height and lets go.
+  const box = (await list.locator('.newsList_scroll').first().boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] })
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + 24 * i }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect(page.getByText('资讯服务繁忙')).toBeVisible()
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__kstv.platform.pages.current().vm.platformTriggered))
-    .toBe(false)
+  await expect(list.locator('.van-pull-refresh__loading')).toHaveCount(0)
   await expect(list.locator('.slidePager_pane').first().locator('.infoRow_media')).toHaveCount(20)
 })

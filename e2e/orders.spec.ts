@@ -146,9 +146,11 @@ test('orders by status: five tabs, paging, the unpaid banner and cancelling from
   })
   await expect(pane(0).locator('.orderRow')).toHaveCount(40)
 
-  await list.locator('.orderList_tab', { hasText: '待支付' }).click()
+  await list.getByRole('tab', { name: '待支付' }).click()
   await expect.poll(() => lists.at(-1)?.status).toBe(0)
   await expect(list.locator('.orderList_tab--on')).toHaveText('待支付')
+  await expect(list.getByRole('tab', { selected: true })).toHaveText('待支付')
+  await expect(pane(1)).toBeInViewport()
   const unpaidRows = pane(1).locator('.orderRow')
   await expect(unpaidRows.first().locator('.orderRow_status')).toHaveText('待支付')
   await shot(page, info, 'orders-list-unpaid')

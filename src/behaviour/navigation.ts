@@ -1,7 +1,7 @@
 // Shared page behaviour: navigation, the search and QR popups, collections and display helpers.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { findPopupFor, recordOf } from '@/platform/pageStack'
+import { findPopupFor, asRecord } from '@/platform/pageStack'
 import type { ComponentPublicInstance } from 'vue'
 import { tabIndex } from '@/registry'
 import { serverOrigin } from '@/settings'
@@ -45,7 +45,7 @@ const moving = new WeakSet<object>()
 
 /** The page a navigation comes from: the page that holds vm, for a component inside it too. */
 function sourcePage(vm: ComponentPublicInstance): object {
-  const page = recordOf(vm)?.vm
+  const page = asRecord(vm)?.vm
   if (page) return page
   let root = vm
   while (root.$parent) root = root.$parent

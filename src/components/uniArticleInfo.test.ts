@@ -218,7 +218,8 @@ describe('the total line, placeholder and empty state', () => {
     const w = await place({ top: 44 })
     const result: PageResult = { total: 7 }
     await answer(result)
-    expect(result.data).toEqual([])
+    // the host's reply is read, never written into
+    expect(result).toEqual({ total: 7 })
     expect(placeholder(w).exists()).toBe(false)
     expect(w.find('.uniEmptyInfo').text()).toBe('暂无相关数据')
     expect((w.find('.uniEmptyInfo').element as HTMLElement).style.top).toBe('calc(50% + 44px)')

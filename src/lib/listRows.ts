@@ -1,43 +1,26 @@
 // The tables the paged list's rows are drawn from: order statuses and buttons, application
 // kinds and statuses, article tags, and the detail page each kind of row opens.
 import type { OrderStatusView } from '@/lib/orderStatus'
-import { textOf } from '@/lib/reply'
+import { asRecord, textOf } from '@/lib/reply'
 import type { Route } from '@/lib/routes'
+import { wireFlag } from '@/lib/wireFlag'
 
 /**
- * A server record drawn as one row of the paged list. Its fields vary by kind and by server, so
- * each is read as unknown and turned into what is drawn through the helpers below (`textOf`...).
+ * A server record of a list as it arrives. Its fields vary by kind and by server: the paged list
+ * reads each into its kind's row (`src/lib/ops/lists.ts`) as its page arrives.
  */
 export type ListRow = Record<string, unknown>
-
-/** A record read as a list row: hosts hand in typed records (interfaces), which are rows too. */
-export function asRow(record: object | null | undefined): ListRow {
-  return (record ?? {}) as ListRow
-}
-
-/** A row's id as the server sent it (text or a number); a row without one has ''. */
-export function rowId(row: object): string | number {
-  const id = asRow(row).id
-  return typeof id === 'string' || typeof id === 'number' ? id : ''
-}
-
-/** A picture record of a row; `fromSrc` marks a complete address. */
-export interface RowPicture {
-  url?: string
-  fromSrc?: boolean | string | number
-}
 
 /** Where a row's picture lives: the list's base address before the path, unless the path is complete. */
 export function pictureSrc(baseUrl: unknown, path: unknown, fromSrc?: unknown): string {
   const p = textOf(path)
   if (!p) return ''
-  return fromSrc ? p : textOf(baseUrl) + p
+  return wireFlag(fromSrc) ? p : textOf(baseUrl) + p
 }
 
 /** The address of a row's picture record (`gallery`, `galleryInfo`); anything else has none. */
 export function galleryPictureSrc(baseUrl: unknown, gallery: unknown): string {
-  if (!gallery || typeof gallery !== 'object') return ''
-  const { url, fromSrc } = gallery as RowPicture
+  const { url, fromSrc } = asRecord(gallery)
   return pictureSrc(baseUrl, url, fromSrc)
 }
 
@@ -49,7 +32,7 @@ export { textOf } from '@/lib/reply'
  * kind sent as a number (1) reads as its two-digit code, as the server's own texts write it.
  */
 export function infoTypeOf(row: object | null | undefined): string {
-  const code = textOf(asRow(row).infoType)
+  const code = textOf(asRecord(row).infoType)
   return /^\d$/.test(code) ? `0${code}` : code
 }
 
@@ -77,11 +60,10 @@ export const applyStatusTable: Readonly<Record<string, OrderStatusView>> = {
 
 /* ---------- policies and articles ---------- */
 
-/** The declaration period line's value: both ends when either is set, else "待定". */
+/** The declaration period line's value: both ends when either is set, else "待定". An end that is no text is not set. */
 export function declarationPeriod(row: object): string {
-  const { declaration_allow_date: from, declaration_up_to_date: to } = asRow(row)
-  const set = (v: unknown) => v !== undefined && v !== null && v !== ''
-  if (!set(from) && !set(to)) return '待定'
+  const { declaration_allow_date: from, declaration_up_to_date: to } = asRecord(row)
+  if (textOf(from) === '' && textOf(to) === '') return '待定'
   return `${textOf(from)} ~ ${textOf(to)}`
 }
 
@@ -91,7 +73,7 @@ const projectTags: Record<string, string> = { '1': '[找资金]', '2': '[找项�
 /** The tag before a business-information title: trade offers by kind of deal, projects by kind of project. */
 export function articleTag(record: object): string {
   if (infoTypeOf(record) !== '02') return ''
-  const row = asRow(record)
+  const row = asRecord(record)
   const messageType = textOf(row.messageType)
   if (messageType === '1') return tradeTags[textOf(row.transactionType)] ?? ''
   if (messageType === '2') return projectTags[textOf(row.projectType)] ?? ''

@@ -495,7 +495,7 @@ export const pagesApi: PagesApi = {
     return top()?.popups.find((p) => p.id === id)
   },
   scrollViewOf(vm) {
-    const record = recordOf(vm)
+    const record = asRecord(vm)
     return (record && scrollViews.get(record)) ?? null
   },
 }
@@ -522,7 +522,7 @@ export const tabBarApi: TabBarApi = {
 }
 
 /** The record of the page that holds a component instance (pages and their components). */
-export function recordOf(vm: unknown): PageRecord | undefined {
+export function asRecord(vm: unknown): PageRecord | undefined {
   let cur = vm as Pick<ComponentPublicInstance, '$parent'> | null | undefined
   while (cur) {
     const at = cur
@@ -539,7 +539,7 @@ export function recordOf(vm: unknown): PageRecord | undefined {
  */
 export function findPopupFor(vm: unknown, id: string | undefined | null): PopupState | undefined {
   if (!id) return undefined
-  return recordOf(vm)?.popups.find((p) => p.id === id)
+  return asRecord(vm)?.popups.find((p) => p.id === id)
 }
 
 /** For tests: drops every page and the tab bar state. */

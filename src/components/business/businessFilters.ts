@@ -51,3 +51,32 @@ export function businessListRequest(
     ? { ...base, messageType: '1', transactionType: kind, categoryId: industryId }
     : { ...base, messageType: '2', projectType: kind, categoryId: industryId }
 }
+
+/** The business list's fields of the two business tabs' filters. */
+export type BusinessFilterField = 'businessIndustryId' | 'transactionType' | 'investIndustryId' | 'projectType'
+
+/** A pane of the business list: its tab, its list's ref and, on a business tab, its filters. */
+export interface BusinessPane {
+  tab: 0 | 1 | 2
+  ref: string
+  filters: { kindLabel: string; kinds: ChipOption[]; industry: BusinessFilterField; kind: BusinessFilterField } | null
+}
+
+export const BUSINESS_PANES: readonly BusinessPane[] = [
+  {
+    tab: 0,
+    ref: 'businessArticle',
+    filters: {
+      kindLabel: '交易类型',
+      kinds: transactionTypes,
+      industry: 'businessIndustryId',
+      kind: 'transactionType',
+    },
+  },
+  {
+    tab: 1,
+    ref: 'investArticle',
+    filters: { kindLabel: '项目类型', kinds: projectTypes, industry: 'investIndustryId', kind: 'projectType' },
+  },
+  { tab: 2, ref: 'activityArticle', filters: null },
+]

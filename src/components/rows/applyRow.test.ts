@@ -5,9 +5,10 @@ import { createTimers } from '@/platform/timers'
 import applyRow from './applyRow.vue'
 import { LONG_PRESS_MS } from './longPress'
 import { mountRow } from '@/test/rowKit'
+import { readApplyRow } from '@/lib/ops/lists'
 
 const draw = (fields: Record<string, unknown>, baseUrl = 'http://files/') =>
-  mountRow(applyRow, { row: { id: 'ap1', createTime: '2024-02-03 09:00:00', ...fields }, baseUrl })
+  mountRow(applyRow, { row: readApplyRow({ id: 'ap1', createTime: '2024-02-03 09:00:00', ...fields }), baseUrl })
 
 describe('application row', () => {
   it.each([

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import gridActivity from './gridActivity.vue'
 import { mountRow } from '@/test/rowKit'
+import { readActivityRow } from '@/lib/ops/business'
 
-const activity = (i: number, fields: Record<string, unknown> = {}) => ({
-  id: `a${i}`,
-  title: `活动${i}`,
-  startTime: '2024-05-01 09:00',
-  endTime: '2024-05-02 17:00',
-  address: '会展中心',
-  ...fields,
-})
+const activity = (i: number, fields: Record<string, unknown> = {}) =>
+  readActivityRow({
+    id: `a${i}`,
+    title: `活动${i}`,
+    startTime: '2024-05-01 09:00',
+    endTime: '2024-05-02 17:00',
+    address: '会展中心',
+    ...fields,
+  })
 
 describe('activity cards', () => {
   it('fill the left column with the 1st, 3rd, 5th and 7th and the right with the 2nd, 4th and 6th', () => {

@@ -3,10 +3,11 @@ import { homeProvince } from '@/static/regions/home'
 import infoRow from './infoRow.vue'
 import { infoRowKind } from './rowKinds'
 import { mountRow } from '@/test/rowKit'
+import { readInfoRow } from '@/lib/ops/lists'
 
 const draw = (row: Record<string, unknown>, props: Record<string, unknown> = {}) =>
   mountRow(infoRow, {
-    row: { id: 'i1', title: '标题', ...row },
+    row: readInfoRow({ id: 'i1', title: '标题', ...row }),
     baseUrl: 'http://files/',
     listType: 'article',
     ...props,
@@ -60,7 +61,7 @@ describe('information row: policy and article blocks', () => {
     [5, 'media', null],
   ])('a kind sent as the number %s draws its %s block', (infoType, block, page) => {
     expect(blocks(draw({ infoType }))).toEqual([block])
-    expect(infoRowKind.target({ id: 'i1', infoType })?.path ?? null).toBe(page)
+    expect(infoRowKind.target(infoRowKind.read({ id: 'i1', infoType }))?.path ?? null).toBe(page)
   })
 
   it('an activity carries no trade or project tag', () => {

@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest'
 import policyRow from './policyRow.vue'
 import policyHouseRow from './policyHouseRow.vue'
 import { mountRow } from '@/test/rowKit'
+import { readInfoRow } from '@/lib/ops/lists'
 
 const draw = (fields: Record<string, unknown>, tagged = true) =>
-  mountRow(policyRow, { row: { id: 'p1', infoType: '01', title: '高新技术企业认定奖励', ...fields }, tagged })
+  mountRow(policyRow, {
+    row: readInfoRow({ id: 'p1', infoType: '01', title: '高新技术企业认定奖励', ...fields }),
+    tagged,
+  })
 
 describe('policy row', () => {
   it.each([
@@ -38,7 +42,7 @@ describe('policy row', () => {
 describe('policy-library row', () => {
   it('draws the title alone', () => {
     const w = mountRow(policyHouseRow, {
-      row: { id: 'h1', title: '关于印发《办法》的通知', declaration_allow_date: '2024-01-01' },
+      row: readInfoRow({ id: 'h1', title: '关于印发《办法》的通知', declaration_allow_date: '2024-01-01' }),
     })
     expect(w.text()).toBe('关于印发《办法》的通知')
   })

@@ -2,7 +2,7 @@
 // activities and the activity sign-up; finance services and the financing application; sites
 // and the site application. Figures of the financing application and the site application's
 // price range are in units of 10 000 yuan; a site's rent is yuan per square metre and month.
-import type { PageRequest } from '@/lib/ops/lists'
+import { readRowPicture, type PageRequest, type RowId, type RowPicture } from '@/lib/ops/lists'
 import type { ListRow } from '@/lib/listRows'
 import type { ListReply, Reply } from '@/lib/types'
 import { asList, asRecord, idOf, isRecord, recordsOf, textOf } from '@/lib/reply'
@@ -187,6 +187,41 @@ export interface AddressApplyRequest {
   /** in units of 10 000 yuan; null while never edited */
   floorPrice: string | null
   ceilingPrice: string | null
+}
+
+/** An activity card of the business list's activity tab. */
+export interface ActivityRow {
+  id: RowId
+  title: string
+  startTime: string
+  endTime: string
+  /** the venue as plain text */
+  address: string
+  gallery: RowPicture | null
+}
+
+export function readActivityRow(raw: unknown): ActivityRow {
+  const r = asRecord(raw)
+  return {
+    id: idOf(r.id),
+    title: textOf(r.title),
+    startTime: textOf(r.startTime),
+    endTime: textOf(r.endTime),
+    address: textOf(r.address),
+    gallery: readRowPicture(r.gallery),
+  }
+}
+
+/** A partner institution of the finance home: its logo's path under the reply's base. */
+export interface FinanceInstitutionRow {
+  id: RowId
+  name: string
+  url: string
+}
+
+export function readFinanceInstitution(raw: unknown): FinanceInstitutionRow {
+  const r = asRecord(raw)
+  return { id: idOf(r.id), name: textOf(r.name), url: textOf(r.url) }
 }
 
 declare module '@/lib/operations' {

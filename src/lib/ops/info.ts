@@ -1,6 +1,7 @@
 // Requests and replies of the information services: the home tab's strips, the news and
 // notice records, the search popup's hot words, the search and the label feed.
 import type { ListRow } from '@/lib/listRows'
+import { asList } from '@/lib/reply'
 import type { ListReply, Reply } from '@/lib/types'
 import type { PageRequest } from './lists'
 import { asRecord, isRecord, textOf } from '@/lib/reply'
@@ -80,6 +81,11 @@ export interface LabelRecord {
 export interface LabelGroup {
   type?: { key?: string; label?: string }
   data?: LabelRecord[]
+}
+
+/** The search popup's hot words: the texts of the reply's list, in its order; anything else is left out. */
+export function readHotWords(reply: { hotwordList?: unknown } | null | undefined): string[] {
+  return asList(reply?.hotwordList).filter((w): w is string => typeof w === 'string')
 }
 
 declare module '@/lib/operations' {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { PullRefresh } from 'vant'
 import { flushPromises } from '@/test/fakes'
 import { masterGroups04, pageKit } from '@/test/businessKit'
 import { startTab } from '@/components/business/businessFilters'
@@ -111,11 +113,12 @@ describe('business list', () => {
     const pane = w.findAll('.businessList_pane')[0]
     await pane.findAll('.filterBar_head')[0].trigger('click')
     expect(pane.findAll('.chipMenu_chip').map((c) => c.text())).toEqual(['全部'])
-    const vm = w.vm as unknown as { onRefresh(tab: number): void; businessTriggered: boolean }
-    vm.onRefresh(0)
-    expect(vm.businessTriggered).toBe(true)
+    const pull = pane.findComponent(PullRefresh)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(true)
     await flushPromises()
-    expect(vm.businessTriggered).toBe(false)
+    expect(pull.props('modelValue')).toBe(false)
     expect(k.ui.toasts).toContain('列表暂不可用')
     w.unmount()
   })

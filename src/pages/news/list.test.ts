@@ -50,12 +50,14 @@ describe('news list', () => {
     await settle()
     expect(sent().slice(2)).toEqual(['1:1'])
 
-    // a pull-down whose page fails stops its indicator all the same
+    // a further page that fails says so, and is asked for again at the next arrival
     fail = true
-    s.vm().onPull(0)
-    expect(s.vm().platformTriggered).toBe(true)
+    scroll(0)
     await settle()
-    expect(s.vm().platformTriggered).toBe(false)
     expect(s.ui.toasts).toContain('服务繁忙')
+    fail = false
+    scroll(0)
+    await settle()
+    expect(sent().slice(2)).toEqual(['1:1', '1:2', '1:2'])
   })
 })
