@@ -223,7 +223,8 @@ export interface NativeApi {
 /* ---------- page stack, bars and popups ---------- */
 /** A live page's component instance, as the layer sees it: the page's own fields by name. */
 export type PageInstance = ComponentPublicInstance & Record<string, unknown>
-export type PageQuery = Record<string, string>
+/** A page's address query: any key may be missing, so every read says what stands for none. */
+export type PageQuery = Partial<Record<string, string>>
 export interface PopupHandle {
   readonly id: string
   readonly visible: boolean
