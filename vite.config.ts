@@ -52,8 +52,47 @@ function pageLinks(): Plugin {
   }
 }
 
+// The first start runs nearly every function of the entry chunk and of the start pages' chunks.
+// V8 compiles a function lazily by default: a quick pre-parse as the file arrives, a full parse
+// on the main thread at its first call. The comment that opens these files has it compile them
+// whole at once, off the main thread while the files load, instead of twice.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
+function eagerStart(startPages: string[]): Plugin {
+  return {
+    name: 'kstv-eager-start',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own rewrites of the chunks, so that the hint stays the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const first = new Set<string>()
+        const walk = (fileName: string) => {
+          const c = bundle[fileName]
+          if (!c || c.type !== 'chunk' || first.has(fileName)) return
+          first.add(fileName)
+          c.imports.forEach(walk)
+        }
+        for (const c of chunks) {
+          if (c.isEntry || (c.facadeModuleId && startPages.some((p) => c.facadeModuleId!.endsWith(p)))) walk(c.fileName)
+        }
+        for (const c of chunks) {
+          if (!first.has(c.fileName)) continue
+          c.code = EAGER_HINT + c.code
+          // A source map, when built, skips the added line.
+          const map = bundle[`${c.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const m = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...m, mappings: ';' + m.mappings })
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFont(), pageLinks()],
+  plugins: [vue(), vantIconFont(), pageLinks(), eagerStart(['/src/pages/intro/intro.vue', '/src/pages/tab/home.vue'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {

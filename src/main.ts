@@ -13,6 +13,7 @@ import { entryPage, tabBar } from '@/registry'
 import { pageUrl } from '@/lib/routes'
 import { install as installClient } from '@/lib/plugin'
 import { getApp } from '@/App'
+import { requestsAhead } from '@/lib/requestsAhead'
 
 // The entry page and the home tab start loading at once, side by side.
 loadStartPages()
@@ -34,6 +35,7 @@ configurePages({
   onForeground: () => appObject.onForeground(),
   onBackground: () => appObject.onBackground(),
   whenIdle,
+  opening: (route, query) => requestsAhead[route]?.(query),
 })
 app.mount('#app')
 installHistory()

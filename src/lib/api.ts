@@ -214,6 +214,10 @@ function send(http: HttpClient, row: OperationRow, data: unknown, options: Reque
  * installed then.
  */
 export function createApiClient(): ApiClient {
+  return buildClient().client
+}
+
+function buildClient() {
   let http: HttpClient | null = null
   let madeBy: HttpApi | null = null
   const httpClient = () => {
@@ -224,12 +228,29 @@ export function createApiClient(): ApiClient {
     return http
   }
   const client: Record<string, (data?: unknown, options?: RequestOptions) => Promise<ApiEnvelope>> = {}
+  const rows = new Map<string, OperationRow>()
   for (const row of operations) {
+    rows.set(row.name, row)
     client[row.name] = (data?: unknown, options: RequestOptions = {}) =>
       send(httpClient(), row, data === undefined && row.ownEmpty ? {} : data, options)
   }
-  return client as unknown as ApiClient
+  /** Sends a JSON operation ahead of the caller that will ask for it with the same data and no options. */
+  function ahead<K extends OperationName>(name: K, data: OperationData<K>): void {
+    const row = rows.get(name)
+    if (row?.kind !== 'json') return
+    httpClient().ahead?.(row.path, (data === undefined && row.ownEmpty ? {} : data) as Record<string, unknown>, {})
+  }
+  return { client: client as unknown as ApiClient, ahead }
 }
 
+const appClient = buildClient()
+
 /** The app's one API client. */
-export const api: ApiClient = createApiClient()
+export const api: ApiClient = appClient.client
+
+/**
+ * Sends an operation of the app's client ahead: a page about to open asks for exactly this
+ * first, and takes the answer already on its way instead of sending its own (see the HTTP
+ * client's `ahead`). Every step of the page's own request (token, loading, toasts) still runs.
+ */
+export const requestAhead = appClient.ahead

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttp } from './http'
+import { AHEAD_MS, createHttp } from './http'
 import { activity } from './activity'
 import type { HttpClientOptions } from './types'
 
@@ -146,5 +146,85 @@ describe('http client', () => {
     const form = fetchMock.mock.calls[0][1].body as FormData
     expect(form.get('token')).toBe('t')
     expect(form.get('file')).toBeInstanceOf(Blob)
+  })
+})
+
+describe('a post sent ahead', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  const onResponse = (a: { body: unknown }) => a.body
+
+  // What the page then sends, and how many requests reach the server in all.
+  it.each([
+    { case: 'the same post takes its answer', then: [{ id: '1' }], sent: 1 },
+    { case: 'a post of other data sends its own', then: [{ id: '2' }], sent: 2 },
+    { case: 'only the first of two alike takes it', then: [{ id: '1' }, { id: '1' }], sent: 2 },
+  ])('$case', async ({ then, sent }) => {
+    fetchMock.mockImplementation(async () => answer(200, '{"result":true,"n":1}'))
+    const http = client({ onResponse })
+    http.ahead!('app/x', { id: '1' })
+    await flush()
+    for (const data of then) await expect(http.post('app/x', data)).resolves.toEqual({ result: true, n: 1 })
+    expect(fetchMock).toHaveBeenCalledTimes(sent)
+  })
+
+  it('goes stale: a post sent later than its window sends its own, and the one ahead is let go', async () => {
+    vi.useFakeTimers()
+    const signals: AbortSignal[] = []
+    fetchMock.mockImplementation(async (_url: string, init: RequestInit) => {
+      signals.push(init.signal!)
+      return answer(200, '{"result":true}')
+    })
+    const http = client({ onResponse })
+    http.ahead!('app/x', { id: '1' })
+    await vi.advanceTimersByTimeAsync(AHEAD_MS)
+    expect(signals[0].aborted).toBe(true)
+    await http.post('app/x', { id: '1' })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands its failure to the failure step of the post that takes it, and of nothing else', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const onError = vi.fn((f) => f)
+    const http = client({ onError })
+    http.ahead!('app/x', { id: '1' })
+    await flush()
+    expect(onError).not.toHaveBeenCalled()
+    await expect(http.post('app/x', { id: '1' })).rejects.toMatchObject({ reason: 'network' })
+    expect(onError).toHaveBeenCalledTimes(1)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('times out by the clock of the post that takes it, and ends there', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
+    const http = client({ timeout: AHEAD_MS * 2 })
+    http.ahead!('app/x', { id: '1' })
+    await vi.advanceTimersByTimeAsync(AHEAD_MS - 1)
+    const call = http.post('app/x', { id: '1' })
+    const settled = vi.fn()
+    call.catch(settled)
+    // Its own window ends; taken, it is the post's and runs on.
+    await vi.advanceTimersByTimeAsync(AHEAD_MS)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(AHEAD_MS)
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ reason: 'timeout' }))
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(activity.requests).toBe(0)
+  })
+
+  it('is counted as out until its answer arrives', async () => {
+    let release!: () => void
+    fetchMock.mockImplementation(() => new Promise((r) => (release = () => r(answer(200, '{}')))))
+    client().ahead!('app/x', { id: '1' })
+    await flush()
+    expect(activity.requests).toBe(1)
+    release()
+    await flush()
+    expect(activity.requests).toBe(0)
   })
 })

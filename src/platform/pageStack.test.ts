@@ -174,6 +174,28 @@ describe('page stack', () => {
     expect(stackState.stack.map((r) => r.route)).toEqual(['pages/intro/intro'])
   })
 
+  it('says which page is about to open, with its query, before its chunk loads; never for a tab or an unknown route', async () => {
+    const seen: string[] = []
+    configurePages({
+      loadPage: async (route) => (seen.push(`load ${route}`), fakePage(route)),
+      opening: (route, query) => seen.push(`opening ${route} ${JSON.stringify(query)}`),
+    })
+    try {
+      await pagesApi.navigateTo('/pages/news/detail?id=7')
+      await pagesApi.redirectTo('/pages/news/list')
+      await pagesApi.navigateTo('/pages/tab/home').catch(() => undefined)
+      await pagesApi.navigateTo('/pages/nowhere').catch(() => undefined)
+      expect(seen).toEqual([
+        'opening pages/news/detail {"id":"7"}',
+        'load pages/news/detail',
+        'opening pages/news/list {}',
+        'load pages/news/list',
+      ])
+    } finally {
+      configurePages({ opening: undefined })
+    }
+  })
+
   // The end-to-end tests wait for this count to reach 0: every move must leave it, a refused one too.
   it('counts the moves queued on the stack until each has run, refused ones included', async () => {
     const moves = [

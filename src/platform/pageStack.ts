@@ -56,6 +56,8 @@ interface Config {
   animationMs: number
   /** Runs work the showing page does not need to draw (its popups' bundles): at once unless the app says when. */
   whenIdle: (run: () => unknown) => void
+  /** A page is about to open with its query: its first request may start before its chunk has loaded and drawn. */
+  opening?: (route: string, query: PageQuery) => void
 }
 
 const config: Config = {
@@ -266,9 +268,21 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Tells the app which page is about to open, before the navigations queued ahead of it have run. */
+function opening(route: string, query: PageQuery) {
+  if (isTab(route) || !pageEntry(route)) return
+  try {
+    config.opening?.(route, query)
+  } catch (e) {
+    console.error('[kestrava] opening failed', e)
+  }
+}
+
 async function navigateTo(url: string, options?: { animationDuration?: number }): Promise<void> {
+  const opened = parseUrl(url)
+  opening(opened.route, opened.query)
   return serial(async () => {
-    const { route, query } = parseUrl(url)
+    const { route, query } = opened
     if (isTab(route)) throw { errMsg: `navigateTo:fail can not navigateTo a tabbar page` }
     const record = await createRecord(route, query)
     const prev = top()
@@ -290,8 +304,10 @@ async function navigateTo(url: string, options?: { animationDuration?: number })
 }
 
 async function redirectTo(url: string): Promise<void> {
+  const opened = parseUrl(url)
+  opening(opened.route, opened.query)
   return serial(async () => {
-    const { route, query } = parseUrl(url)
+    const { route, query } = opened
     if (isTab(route)) throw { errMsg: `redirectTo:fail can not redirectTo a tabbar page` }
     const record = await createRecord(route, query)
     const prev = top()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createSystem } from './system'
+import { createSystem, statusBarHeight } from './system'
 
 const realOrientation = Object.getOwnPropertyDescriptor(screen, 'orientation')
 afterEach(() => {
@@ -35,5 +35,21 @@ describe('the screen-orientation lock', () => {
     orientation(value)
     expect(() => createSystem().lockOrientation('portrait-primary')).not.toThrow()
     await new Promise((r) => setTimeout(r, 0))
+  })
+})
+
+describe('the status bar height', () => {
+  it('is measured once, and again after the window changed its shape', () => {
+    window.dispatchEvent(new Event('resize'))
+    const probes = vi.spyOn(document.body, 'appendChild')
+    const first = statusBarHeight()
+    expect(createSystem().info().statusBarHeight).toBe(first)
+    expect(probes).toHaveBeenCalledTimes(1)
+    for (const type of ['resize', 'orientationchange']) {
+      window.dispatchEvent(new Event(type))
+      expect(statusBarHeight()).toBe(first)
+      statusBarHeight()
+    }
+    expect(probes).toHaveBeenCalledTimes(3)
   })
 })

@@ -18,12 +18,26 @@ const MIN_STATUS_BAR = 20
  */
 export function statusBarHeight(): number {
   if (typeof document === 'undefined' || !document.body) return MIN_STATUS_BAR
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)'
-  document.body.appendChild(probe)
-  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
-  return Math.max(MIN_STATUS_BAR, Math.round(inset))
+  if (measured === null) {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)'
+    document.body.appendChild(probe)
+    const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
+    probe.remove()
+    measured = Math.max(MIN_STATUS_BAR, Math.round(inset))
+  }
+  return measured
+}
+
+/**
+ * The last measure. Reading the inset makes the browser work out the styles of the whole page
+ * at once, and pages ask for it as they open, while their own elements are being made; the
+ * inset changes with the window's shape only, so it is measured again after a resize.
+ */
+let measured: number | null = null
+if (typeof window !== 'undefined') {
+  // Registered before any other listener of the app, so that theirs read the new measure.
+  for (const type of ['resize', 'orientationchange']) window.addEventListener(type, () => (measured = null))
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: ScreenOrientationLock) => Promise<void> }

@@ -80,6 +80,12 @@ export interface HttpClient {
     custom?: Record<string, unknown>,
   ): Promise<unknown>
   form(url: string, data?: Record<string, unknown>, custom?: Record<string, unknown>): Promise<unknown>
+  /**
+   * Sends a post as `post` would, without waiting for it: the same post sent soon after (the
+   * request of a page being opened) takes its answer instead of going out again. Its answer
+   * goes nowhere else, and a post that differs in anything sends its own.
+   */
+  ahead?(url: string, data?: Record<string, unknown>, custom?: Record<string, unknown>): void
 }
 export interface HttpApi {
   create(options: HttpClientOptions): HttpClient

@@ -14,6 +14,8 @@ import { bandOf, legendBands, OUT_OF_BAND_FILL, regionEntries, type CityMapData 
 const drawn = vi.hoisted(() => ({
   inits: 0,
   listeners: [] as ((e: unknown) => void)[],
+  /** what the canvas hears of a finger */
+  touches: [] as (() => void)[],
   options: [] as unknown[],
   registered: 0,
 }))
@@ -22,6 +24,7 @@ vi.mock('./echarts', () => ({
     drawn.inits++
     return {
       on: (_name: string, f: (e: unknown) => void) => void drawn.listeners.push(f),
+      getZr: () => ({ on: (name: string, f: () => void) => void (name === 'mousedown' && drawn.touches.push(f)) }),
       setOption: (o: unknown) => void drawn.options.push(o),
       dispose: () => undefined,
     }
@@ -119,6 +122,7 @@ describe('area map chart', () => {
   beforeEach(() => {
     drawn.inits = 0
     drawn.listeners = []
+    drawn.touches = []
     drawn.options = []
     drawn.registered = 0
     navigateTo = vi.fn(async (_url: string) => undefined)
@@ -151,6 +155,27 @@ describe('area map chart', () => {
     await tap(capital.name)
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(navigateTo.mock.calls[0][0]).toBe(`/pages/policy/list?code=${Number(capital.adcode)}`)
+  })
+
+  // The tab hands over a new record at every show; the renderer redraws what would look different.
+  it.each([
+    { case: 'the same figures again', again: [10], touch: false, draws: 1 },
+    // A tap may have left a city selected: a redraw clears it.
+    { case: 'the same figures after a touch', again: [10], touch: true, draws: 2 },
+    { case: 'other figures', again: [600], touch: false, draws: 2 },
+    { case: 'the same figures twice after a touch', again: [10, 10], touch: true, draws: 2 },
+  ])('a record with $case: $draws draws in all', async ({ again, touch, draws }) => {
+    const w = await place()
+    const vm = w.vm as unknown as { changeEvent: (m: CityMapData, c: unknown[]) => void }
+    vm.changeEvent(map, [{ adcode: capital.adcode, count: 10 }])
+    await flushPromises()
+    if (touch) drawn.touches.forEach((f) => f())
+    for (const count of again) {
+      vm.changeEvent(map, [{ adcode: capital.adcode, count }])
+      await flushPromises()
+    }
+    expect(drawn.options).toHaveLength(draws)
+    expect(drawn.inits).toBe(1)
   })
 
   it('a city without a count entry opens the list with its own code, never undefined; a tap off the cities nothing', async () => {

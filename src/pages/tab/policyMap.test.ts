@@ -13,6 +13,7 @@ const drawn = vi.hoisted(() => ({ options: [] as unknown[] }))
 vi.mock('@/components/areaMap/echarts', () => ({
   init: () => ({
     on: () => undefined,
+    getZr: () => ({ on: () => undefined }),
     setOption: (o: unknown) => void drawn.options.push(o),
     dispose: () => undefined,
   }),
