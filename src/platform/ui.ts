@@ -56,25 +56,48 @@ function hideLoading(handle: LoadingHandle | undefined) {
   else if (owner === null) unownedLoading.marks = unownedLoading.marks.filter((m) => m !== handle)
 }
 
+/** A toast asked for before its widget was there, with when it was asked. */
+interface Waiting {
+  message: string
+  duration: number
+  at: number
+}
+
 export function createUi(): UiApi {
-  // The widget is fetched beside the first start's requests rather than inside its entry: a
-  // start-up refusal followed by another message must show both, and a toast that waited for
-  // its widget would be replaced by the next one in the same moment.
-  loadToast().catch(() => undefined)
   let text: ToastHandle | null = null
+  let widget: typeof import('vant/es/toast/index') | null = null
+  // Toasts asked for while the widget loads (at the first toast) or while those are being
+  // shown: they show in order, each as long after the one before as it was asked, so a message
+  // the next one replaced within a moment is still seen for that moment.
+  const waiting: Waiting[] = []
+  const show = (w: Waiting) => {
+    text?.close()
+    text = widget!.showToast({ message: w.message, duration: w.duration, forbidClick: false, wordBreak: 'break-word' })
+  }
+  const showWaiting = () => {
+    const first = waiting[0]
+    show(first)
+    const next = waiting[1]
+    if (!next) waiting.shift()
+    else
+      setTimeout(() => {
+        waiting.shift()
+        showWaiting()
+      }, next.at - first.at)
+  }
   return {
     toast(message, options) {
+      const w = { message, duration: options?.duration ?? 1500, at: performance.now() }
+      if (widget && !waiting.length) return show(w)
+      waiting.push(w)
+      if (widget || waiting.length > 1) return
       loadToast().then(
-        ({ showToast }) => {
-          text?.close()
-          text = showToast({
-            message,
-            duration: options?.duration ?? 1500,
-            forbidClick: false,
-            wordBreak: 'break-word',
-          })
+        (m) => {
+          widget = m
+          showWaiting()
         },
-        () => undefined,
+        // Without its widget no toast can show; the next one asks for the widget again.
+        () => void (waiting.length = 0),
       )
     },
     showLoading,
