@@ -213,6 +213,9 @@ const forms: Record<string, Form> = {
     route: 'pages/address/submit', who: 'person', path: 'app/add_site_selection',
     open: async (page) => {
       await go(page, '/pages/address/detail?id=si301')
+      // The form takes the site's region from its record: a tap before it arrives opens the
+      // form with the region picker instead.
+      await settle(page)
       await top(page, 'pages/address/detail').locator('.addressDetail_apply').click()
     },
     typed: [[placeholder('请输入面积'), '1200'], [placeholder('请输入你的姓名'), '张三'],
