@@ -332,6 +332,8 @@ async function openFilled(page: Page, f: Form): Promise<{ s: Session; form: Loca
   await startAs(page, s)
   await f.open(page, s)
   await waitRoute(page, f.route)
+  // A form that edits a record draws it when it arrives: the user types into the form as drawn.
+  await settle(page)
   const form = top(page, f.route)
   for (const [at, value] of f.typed) await at(form).fill(value)
   await f.choose?.(page, form)
