@@ -1,4 +1,4 @@
-// The specification a buyer fixes on the product detail: the region, the service item, the
+// The options a buyer fixes on the product detail: the region, the service item, the
 // taxpayer kind and the SKU in force, moved by the store's rules (sku.ts). The page holds one in
 // its data, so the rows, the price and the buy sheet all draw from the same choice.
 import { regionChips, serviceItemChips, type ChipOption } from '@/components/store/skuChips'

@@ -65,7 +65,7 @@ const product: ProductDetail = {
 }
 const skus = product.skuList!
 
-describe('specification rules over one product', () => {
+describe('option rules over one product', () => {
   it.each([
     ['the last matching SKU wins', '650100', '1', null, skus[2]],
     ['a region-free SKU matches any region by type', '650300', '3', null, skus[7]],
@@ -276,7 +276,7 @@ describe('order preview', () => {
   })
 })
 
-describe('specification chips', () => {
+describe('option chips', () => {
   const text = (chips: { text: string; on?: boolean; off?: boolean }[]) =>
     chips.map((c) => (c.on ? '+' : c.off ? '-' : '') + c.text)
 

@@ -1,4 +1,4 @@
-// The chips of a product's specification: its regions and its service items as rows of choices,
+// The chips of a product's options: its regions and its service items as rows of choices,
 // the chosen one marked and the items closed at the chosen region greyed.
 import type { ProductDetail } from '@/lib/ops/store'
 import { isTypeDisabled, sameId } from './sku'
