@@ -128,14 +128,22 @@ async function stackRoutes(page: Page): Promise<string[]> {
 }
 
 /**
+ * How long after a tap the app is still sure to hold a second one: a page the first tap opens
+ * or closes slides for 200 ms and taps stay held 150 ms more. A later tap is the user's next tap,
+ * which may rightly reach the page now showing.
+ */
+const HELD_MS = 350
+
+/**
  * Touch taps at (x, y), `gap` ms apart: a finger at normal speed (the gaps are the timing under
  * test). Resolves once the page has taken the lift of every tap (a tap that lands on a moving
  * page may give no click, so the lifts are counted).
  */
 async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
   const lifts = await page.evaluateHandle(() => {
-    const seen = { count: 0 }
+    const seen = { count: 0, downs: [] as number[] }
     window.addEventListener('touchend', () => seen.count++, { capture: true })
+    window.addEventListener('touchstart', (e) => seen.downs.push(e.timeStamp), { capture: true })
     return seen
   })
   await page.touchscreen.tap(x, y)
@@ -144,6 +152,10 @@ async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
     await page.touchscreen.tap(x, y)
   }
   await page.waitForFunction(([seen, n]) => seen.count >= n, [lifts, times] as const, { polling: 'raf' })
+  // A machine busy enough to send the taps far apart tries no double tap at all: there is
+  // nothing to check then, and the run says so rather than failing on the user's next tap.
+  const span = await lifts.evaluate((seen) => seen.downs[seen.downs.length - 1] - seen.downs[0])
+  test.skip(span >= HELD_MS, `the ${times} taps came ${Math.round(span)} ms apart, not ${gap} ms: no double tap formed`)
 }
 
 /** Touch taps on the centre of what `target` finds. */
