@@ -5,13 +5,13 @@ import type { App } from 'vue'
 import { platform } from '@/platform'
 import { api, type ApiClient } from './api'
 import { $utils, type Utils } from './util'
-import { BrimoWebSocket } from './ws'
+import { SocketClient } from './socketClient'
 import { sessionGeneration } from './session'
 import { vTap } from './tap'
 
 export const $api: ApiClient = api
 export { $utils }
-export const $ws = new BrimoWebSocket()
+export const $ws = new SocketClient()
 /** The debug log, for pages and components (read at call time, like every platform service). */
 export const $log = { debug: (...args: unknown[]) => platform.log.debug(...args) }
 
@@ -52,7 +52,7 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $api: ApiClient
     $utils: Utils
-    $ws: BrimoWebSocket
+    $ws: SocketClient
     $log: typeof $log
   }
   interface GlobalDirectives {

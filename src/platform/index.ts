@@ -1,11 +1,10 @@
-import type { Platform } from './types'
+import type { Platform, SocketApi } from './types'
 import { createLocalStorage, createMemoryStorage } from './storage'
 import { createBus } from './bus'
 import { createTimers } from './timers'
 import { createLog } from './log'
 import { createSystem } from './system'
 import { createHttp } from './http'
-import { createSocket } from './socket'
 import { createUi } from './ui'
 import { createNative } from './native'
 import { pagesApi, tabBarApi } from './pageStack'
@@ -18,6 +17,15 @@ export * from './types'
  */
 export const platform = {} as Platform
 
+// The browser's socket transport loads with the socket client, at the first connect.
+function deferredSocket(): SocketApi {
+  let transport: SocketApi | null = null
+  return {
+    connect: (url, timeout) => transport!.connect(url, timeout),
+    ready: () => import('./socket').then((m) => void (transport ??= m.createSocket())),
+  }
+}
+
 function defaults(): Platform {
   const hasWindow = typeof window !== 'undefined' && typeof window.localStorage !== 'undefined'
   return {
@@ -27,7 +35,7 @@ function defaults(): Platform {
     log: createLog(),
     system: createSystem(),
     http: createHttp(),
-    socket: createSocket(),
+    socket: deferredSocket(),
     ui: createUi(),
     native: createNative(),
     pages: pagesApi,

@@ -64,6 +64,29 @@ describe('a web page to embed', () => {
   })
 })
 
+describe('a download cut short', () => {
+  // The network part of the native services loads with the first call: an abort or a timeout
+  // that comes before it is in still ends the download.
+  it.each([
+    ['aborted at once', 60_000, true, 'downloadFile:fail abort'],
+    ['out of time before any answer', 5, false, 'downloadFile:fail timeout'],
+  ] as const)('%s fails as such, and nothing is fetched after an abort', async (_name, timeout, abort, errMsg) => {
+    // Like the browser's: a fetch whose signal is (or becomes) aborted rejects.
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          const signal = (init as RequestInit).signal!
+          if (signal.aborted) reject(new DOMException('aborted'))
+          signal.addEventListener('abort', () => reject(new DOMException('aborted')))
+        }),
+    )
+    const task = createNative().downloadFile('/kstv_files/doc', timeout)
+    if (abort) task.abort()
+    await expect(task.result).rejects.toEqual({ errMsg })
+    if (abort) expect(fetched.mock.calls.every(([, init]) => (init as RequestInit).signal!.aborted)).toBe(true)
+  })
+})
+
 // The end-to-end tests wait for this count to reach 0: a request of the native services that
 // ends in any way must leave it.
 describe('native requests as requests out', () => {

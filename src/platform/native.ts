@@ -1,37 +1,25 @@
 import { settings } from '@/settings'
 import type { DownloadTask, NativeApi, SocialProvider } from './types'
 import { tracked } from './activity'
+import { lazily } from './lazily'
 
 const fail = (errMsg: string) => Promise.reject({ errMsg })
+
+// What goes to the network loads with the first such call. What must act inside the tap that
+// asked for it (a file picker, a window, a share sheet) or answer at once stays here.
+const requests = lazily(() => import('./nativeRequests'))
+
+/** Runs a call of the network part, counted as a request out from the call, the load included. */
+function request<T>(run: (r: typeof import('./nativeRequests')) => Promise<T>): Promise<T> {
+  return tracked('requests', () => requests().then(run))
+}
 
 /**
  * The development provider stands in for the phone's WeChat and Apple services
  * against the stand-in server, so that sign-in and payment flows run end to end.
  * It is on only when the devNativeProvider setting says so.
  */
-function devCall(path: string, body: unknown): Promise<Record<string, unknown>> {
-  return tracked('requests', () => devCallNow(path, body))
-}
-
-async function devCallNow(path: string, body: unknown): Promise<Record<string, unknown>> {
-  let res: Response
-  try {
-    res = await fetch(`/kstv_dev/native/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-  } catch {
-    return fail(`${path}:fail network`)
-  }
-  const reply = (await res.json().catch(() => null)) as {
-    ok?: boolean
-    errMsg?: string
-    data?: Record<string, unknown>
-  } | null
-  if (!res.ok || !reply?.ok) return fail(reply?.errMsg || `${path}:fail`)
-  return reply.data ?? {}
-}
+const devCall = (path: string, body: unknown) => request((r) => r.devCall(path, body))
 
 function pickFiles(count: number): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -72,39 +60,12 @@ const VIEWABLE = /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain)(;|$
 function downloadFile(url: string, timeout = settings.timeouts.download): DownloadTask {
   const controller = new AbortController()
   const listeners: Parameters<DownloadTask['onProgress']>[0][] = []
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
-  const result = tracked('requests', async () => {
-    try {
-      const res = await fetch(url, { signal: controller.signal })
-      const total = Number(res.headers.get('content-length')) || 0
-      const chunks: Uint8Array[] = []
-      let got = 0
-      const reader = res.body?.getReader()
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          got += value.length
-          const progress = total ? Math.min(100, Math.floor((got / total) * 100)) : 0
-          listeners.forEach((f) => f({ progress, totalBytesWritten: got, totalBytesExpectedToWrite: total }))
-        }
-      }
-      const blob = new Blob(chunks as BlobPart[], {
-        type: res.headers.get('content-type') || 'application/octet-stream',
-      })
-      const tempFilePath = URL.createObjectURL(blob)
-      downloadedTypes.set(tempFilePath, blob.type)
-      return { statusCode: res.status, tempFilePath }
-    } catch {
-      throw { errMsg: timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail abort' }
-    } finally {
-      clearTimeout(timer)
-    }
+  const result = request(async (r) => {
+    const { statusCode, tempFilePath, type } = await r.download(url, timeout, controller.signal, (p) =>
+      listeners.forEach((f) => f(p)),
+    )
+    downloadedTypes.set(tempFilePath, type)
+    return { statusCode, tempFilePath }
   })
   return {
     result,
@@ -153,11 +114,7 @@ export function createNative(): NativeApi {
       return fail('share:fail not supported')
     },
     chooseImage: (o) => pickFiles(o?.count ?? 1),
-    async readPicture(path) {
-      const res = await fetch(path)
-      if (!res.ok) throw { errMsg: `readPicture:fail ${res.status}` }
-      return res.blob()
-    },
+    readPicture: (path) => requests().then((r) => r.readPicture(path)),
     // An object address is the browser's local file: it lives until it is let go or the page ends.
     keepPicture: (picture) => URL.createObjectURL(picture),
     releasePicture: (path) => URL.revokeObjectURL(path),
@@ -197,17 +154,7 @@ export function createNative(): NativeApi {
     openAppStore(url) {
       window.open(url, '_blank', 'noopener')
     },
-    webPageReachable(url) {
-      return tracked('requests', async () => {
-        try {
-          const sameOrigin = new URL(url, location.href).origin === location.origin
-          const r = await fetch(url, { method: 'GET', mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store' })
-          return r.type === 'opaque' || r.ok
-        } catch {
-          return false
-        }
-      })
-    },
+    webPageReachable: (url) => request((r) => r.webPageReachable(url)),
     onWebPageMessage(frame, fn) {
       const hear = (event: MessageEvent) => {
         const source = frame()?.contentWindow

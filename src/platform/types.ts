@@ -104,6 +104,8 @@ export interface SocketTask {
 export interface SocketApi {
   /** Opens a connection; at most one is kept: opening a new one drops the old one's events. */
   connect(url: string, timeout: number): SocketTask
+  /** Resolves once `connect` may be called; a transport without it may be called at once. */
+  ready?(): Promise<void>
 }
 
 /* ---------- toasts, dialogs, loading, action sheet ---------- */
