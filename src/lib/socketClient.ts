@@ -27,11 +27,16 @@ export class SocketClient {
   /** Calls made before the client was in, in their order. */
   declare private _pending: ((client: BrimoWebSocket) => void)[]
 
-  /** `load` gives the client's class; by default the app's own, loaded at the first connect. */
-  constructor(
-    private readonly load: () => Promise<Client> = loadSocketClient,
-    private readonly have: () => Client | null = () => loaded,
-  ) {
+  declare private _load: () => Promise<Client>
+  declare private _have: () => Client | null
+
+  /**
+   * `load` gives the client's class, `have` it once loaded (else null); by default the app's own,
+   * loaded at the first connect.
+   */
+  constructor(load: () => Promise<Client> = loadSocketClient, have: () => Client | null = () => loaded) {
+    this._load = load
+    this._have = have
     this.onOpen = () => {}
     this.onError = () => {}
     this.onMessage = () => {}
@@ -46,11 +51,11 @@ export class SocketClient {
 
   connect(param?: Record<string, unknown>, force?: boolean): void {
     // Once the client is in, every call goes straight to it.
-    const have = this.have()
+    const have = this._have()
     if (!this._client && have) this._take(new have())
     if (this._client) return this._client.connect(param, force)
     this._pending.push((c) => c.connect(param, force))
-    this.load().then(
+    this._load().then(
       (Loaded) => this._take(new Loaded()),
       (err) => platform.log.debug('socket client', err),
     )
