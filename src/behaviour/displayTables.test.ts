@@ -31,4 +31,43 @@ describe('the shared display members', () => {
     expect(sharedEmoticons).toHaveLength(105)
     vi.doUnmock('@/lib/display')
   })
+
+  it('before the display helpers are in, the text and money members show no markup; once in, they do', async () => {
+    vi.resetModules()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    vi.doMock('@/lib/display', async (original) => {
+      await held
+      return original()
+    })
+    const { $utils } = await import('@/lib/util')
+    const { navigationBehaviour } = await import('./navigation')
+    const { loadDisplayTables } = await import('./displayTables')
+    const members = navigationBehaviour.methods as unknown as {
+      getMoneyHtml(v: unknown): string
+      getProductPriceByMemberType(user: unknown, item: unknown): unknown
+    }
+    const member = { memberType: 1 }
+    const product = { intermediaryPrice: 80, discountPrice: 100 }
+    const calls = () => [
+      $utils.toText('<p>a <b>b</b></p>'),
+      $utils.matchKeyword('<i>Tea</i> tea', 'tea'),
+      $utils.formateDate('not a time'),
+      members.getMoneyHtml(12.5),
+      members.getProductPriceByMemberType(member, product),
+    ]
+    expect(calls()).toEqual(['', '&lt;i&gt;Tea&lt;/i&gt; tea', 'not a time', '', undefined])
+
+    release()
+    await loadDisplayTables()
+    const marked = "<span style='color:#ff0900'>"
+    expect(calls()).toEqual([
+      'a b',
+      `&lt;i&gt;${marked}Tea</span>&lt;/i&gt; ${marked}tea</span>`,
+      'not a time',
+      '12.<span class="decimal">50</span>',
+      80,
+    ])
+    vi.doUnmock('@/lib/display')
+  })
 })

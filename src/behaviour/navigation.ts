@@ -8,7 +8,7 @@ import { serverOrigin } from '@/settings'
 import { storedToken } from '@/lib/session'
 import { pageUrl, type Route, type TabRoute } from '@/lib/routes'
 import { escapeHtml } from '@/lib/util'
-import { getMoneyHtml, getProductPriceByMemberType } from '@/lib/money'
+import type { getProductPriceByMemberType } from '@/lib/money'
 import { displayTables, sharedEmoticons } from './displayTables'
 
 /** Only the latest opening of a QR popup listens for its download. */
@@ -195,8 +195,14 @@ export const navigationBehaviour = defineComponent({
     getOrderStatus(status: unknown): string {
       return displayTables()?.getOrderStatus(status) ?? ''
     },
-    getProductPriceByMemberType,
-    getMoneyHtml,
+    /** The member price of a product or SKU record; none before the display tables are in. */
+    getProductPriceByMemberType(...args: Parameters<typeof getProductPriceByMemberType>): unknown {
+      return displayTables()?.getProductPriceByMemberType(...args)
+    },
+    /** The amount with two decimals as markup; nothing before the display tables are in. */
+    getMoneyHtml(amount: unknown): string {
+      return displayTables()?.getMoneyHtml(amount) ?? ''
+    },
     /** Before the emoticon table is in, a text shows as one without codes would: escaped, no pictures. */
     replaceEm(value: unknown): string {
       const d = displayTables()

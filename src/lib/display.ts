@@ -1,8 +1,10 @@
-// Display helpers: order states (from the order table), member prices, money as rich text, emoticons.
+// Display helpers: order states (from the order table), member prices, money as rich text, emoticons,
+// and the text helpers behind `$utils.formateDate`, `toText` and `matchKeyword`.
 import { biaoqingList, type Emoticon } from '@/static/emoticons'
 import { escapeHtml } from './util'
 
 export { getMoneyHtml, getProductPriceByMemberType } from './money'
+export { formateDate, matchKeyword, toText } from './textUtils'
 export { biaoqingList }
 
 // The order statuses live with the order buttons, in one table.
