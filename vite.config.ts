@@ -91,8 +91,38 @@ function eagerStart(startPages: string[]): Plugin {
   }
 }
 
+// Everything the first start runs comes in the entry chunk: the entry's own modules, and the
+// entry page and the home tab with what they import. One request instead of one per page and
+// per component, and one compressed stream, which is smaller than the pieces compressed apart.
+// The loader still imports those two pages as it imports any page; a later page that imports
+// one of their components takes it from the entry, which is loaded by then.
+function firstStartChunk(startPages: string[]) {
+  const members = new Set<string>()
+  const plugin: Plugin = {
+    name: 'kstv-first-start-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear()
+      const walk = (id: string) => {
+        if (members.has(id)) return
+        members.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+      }
+      for (const id of this.getModuleIds()) {
+        if (this.getModuleInfo(id)?.isEntry || startPages.some((p) => id.endsWith(p))) walk(id)
+      }
+    },
+  }
+  // Named as the entry, and holding the entry module: this group is the entry chunk.
+  const group = { name: 'index', test: (id: string) => members.has(id), includeDependenciesRecursively: false }
+  return { plugin, group }
+}
+
+const START_PAGES = ['/src/pages/intro/intro.vue', '/src/pages/tab/home.vue']
+const firstStart = firstStartChunk(START_PAGES)
+
 export default defineConfig({
-  plugins: [vue(), vantIconFont(), pageLinks(), eagerStart(['/src/pages/intro/intro.vue', '/src/pages/tab/home.vue'])],
+  plugins: [vue(), vantIconFont(), pageLinks(), eagerStart(START_PAGES), firstStart.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
@@ -108,6 +138,7 @@ export default defineConfig({
     // The browsers the app runs in preload modules themselves; one without that support still
     // loads a page's chunks, one after another, so the first start carries no stand-in for it.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstStart.group] } } },
   },
   test: {
     environment: 'jsdom',

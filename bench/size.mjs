@@ -1,12 +1,31 @@
 // Builds the client and prints the gzip sizes of what the first start loads (the entry page
 // plus the home tab) beside its budget, and of the largest chunk. Figures only: it fails nothing.
-import { execSync } from 'node:child_process'
+import { build } from 'vite'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const out = 'dist-bench'
-execSync(`npx vite build --outDir ${out} --manifest`, { stdio: 'ignore' })
+const startPages = ['src/pages/intro/intro.vue', 'src/pages/tab/home.vue']
+// The chunk that holds each start page: its own, or the entry when the build puts it there.
+const holders = new Map()
+await build({
+  logLevel: 'silent',
+  build: { outDir: out, manifest: true },
+  plugins: [
+    {
+      name: 'size-start-pages',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue
+          for (const page of startPages)
+            if (c.moduleIds.some((id) => id.endsWith(`/${page}`))) holders.set(page, c.fileName)
+        }
+      },
+    },
+  ],
+})
 const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(out, file))).length
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
@@ -31,7 +50,8 @@ function closure(keys) {
 const BUDGET_JS = 60 * 1024
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const pagesFor = ['src/pages/intro/intro.vue', 'src/pages/tab/home.vue'].filter((k) => manifest[k])
+const keyOfFile = (file) => Object.keys(manifest).find((k) => manifest[k].file === file)
+const pagesFor = startPages.map((p) => holders.get(p) && keyOfFile(holders.get(p))).filter(Boolean)
 // The popup windows the home tab declares (search and sign-in) are created with it; their
 // bundles load once the app is idle, after the first start.
 const popupsFor = ['src/pages/search/search.vue', 'src/pages/login/wechat.vue'].filter((k) => manifest[k])
