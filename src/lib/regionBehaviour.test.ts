@@ -293,4 +293,24 @@ describe('region texts on a page', () => {
       expect(wrapper.text()).toBe(`Velmora省-${city.name}`)
     })
   })
+
+  it('the code and master lookups find nothing before the tables are in, and answer once they are', async () => {
+    vi.resetModules()
+    const { regionBehaviour: fresh } = await import('./regionBehaviour')
+    const vm = mount(defineComponent({ mixins: [fresh], render: () => h('p') })).vm
+    vm.masterInfo = [{ type: { key: '04', label: '行业' }, data: [{ id: 7, label: '制造业' }] }]
+    const pick = { label: 'A-B', value: [1, 2, 0], provinceCode: '36', cityCode: '3601', areaCode: '' }
+    const ask = () => {
+      vm.chooseAddress(pick)
+      return [
+        vm.splitCodeByStr('360102'),
+        vm.getMasterTypeList('04', true).map((m) => m.label),
+        vm.getMasterTitleSingle('04', 7)?.label,
+        vm.addressCodeList,
+      ]
+    }
+    expect(ask()).toEqual([[], [], undefined, []])
+    await (await import('./regionData')).loadRegionData()
+    expect(ask()).toEqual([['36', '3601', '360102'], ['不限', '制造业'], '制造业', ['36', '3601']])
+  })
 })

@@ -5,17 +5,7 @@ import { defineComponent } from 'vue'
 import { api } from '@/lib/api'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
-import {
-  chooseAddress,
-  getMasterTitleSingle,
-  getMasterTypeList,
-  splitCodeByStr,
-  type CityMatrixNode,
-  type MasterGroup,
-  type MasterItem,
-  type RegionPick,
-  type SelectCity,
-} from '@/lib/regionCodes'
+import type { CityMatrixNode, MasterGroup, MasterItem, RegionPick, SelectCity } from '@/lib/regionCodes'
 import { loadRegionData, regionTables, regionsLoaded } from '@/lib/regionData'
 import { asList } from '@/lib/reply'
 
@@ -72,15 +62,19 @@ export const regionBehaviour = defineComponent({
       picker?.open?.()
     },
 
+    // The lookups below come with the region tables, which every page beyond the first start
+    // opens with (a pick needs the tables on screen first); before them they find nothing.
     chooseAddress(record: RegionPick): void {
-      const fields = chooseAddress(record)
+      const regions = regionsLoaded()
+      if (!regions) return
+      const fields = regions.chooseAddress(record)
       this.addressLabel = fields.addressLabel
       this.addressIndex = fields.addressIndex
       this.addressCodeList = fields.addressCodeList
     },
 
     splitCodeByStr(code: unknown): string[] {
-      return splitCodeByStr(code)
+      return regionsLoaded()?.splitCodeByStr(code) ?? []
     },
 
     async getCityList(selectDefault = false, onlyHome = false): Promise<void> {
@@ -145,11 +139,11 @@ export const regionBehaviour = defineComponent({
     },
 
     getMasterTypeList(key: string, withAll?: boolean): MasterItem[] {
-      return getMasterTypeList(this.masterInfo, key, withAll)
+      return regionsLoaded()?.getMasterTypeList(this.masterInfo, key, withAll) ?? []
     },
 
     getMasterTitleSingle(key: string, id: unknown): MasterItem | undefined {
-      return getMasterTitleSingle(this.masterInfo, key, id)
+      return regionsLoaded()?.getMasterTitleSingle(this.masterInfo, key, id)
     },
   },
 })
