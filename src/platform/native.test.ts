@@ -64,6 +64,18 @@ describe('a web page to embed', () => {
   })
 })
 
+describe('the picture viewer', () => {
+  it('shows the pictures from the one asked for, once its code is in', async () => {
+    const shown: unknown[] = []
+    vi.doMock('vant/es/image-preview/index', () => ({ showImagePreview: (o: unknown) => void shown.push(o) }))
+    vi.doMock('vant/es/image-preview/style/index', () => ({}))
+    createNative().previewImage(['/a.png', '/b.png'], 1)
+    await vi.waitFor(() => expect(shown).toEqual([{ images: ['/a.png', '/b.png'], startPosition: 1, closeable: true }]))
+    vi.doUnmock('vant/es/image-preview/index')
+    vi.doUnmock('vant/es/image-preview/style/index')
+  })
+})
+
 describe('a download cut short', () => {
   // The network part of the native services loads with the first call: an abort or a timeout
   // that comes before it is in still ends the download.

@@ -118,12 +118,8 @@ export function createNative(): NativeApi {
     // An object address is the browser's local file: it lives until it is let go or the page ends.
     keepPicture: (picture) => URL.createObjectURL(picture),
     releasePicture: (path) => URL.revokeObjectURL(path),
-    previewImage(urls, current = 0) {
-      // The full-screen viewer loads with its first use.
-      void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(
-        ([m]) => m.showImagePreview({ images: urls, startPosition: current, closeable: true }),
-      )
-    },
+    // The full-screen viewer loads with its first use.
+    previewImage: (urls, current = 0) => void requests().then((r) => r.previewImage(urls, current)),
     async saveImageToPhotosAlbum(path) {
       const name = path.split('/').pop()?.split('?')[0] || 'image.jpg'
       saveBlobAs(path, name)

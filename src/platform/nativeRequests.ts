@@ -1,7 +1,7 @@
 // The native services that go to the network: the development provider's calls, downloads,
-// picture reads and the reachability check of a page to embed. Nothing on the first start
-// calls them, so they load with the first call (through ./native.ts, which counts the call as
-// a request out from its start).
+// picture reads, the full-screen picture viewer and the reachability check of a page to embed.
+// Nothing on the first start calls them, so they load with the first call (through ./native.ts,
+// which counts a request as out from its call).
 
 const fail = (errMsg: string) => Promise.reject({ errMsg })
 
@@ -96,4 +96,11 @@ export async function webPageReachable(url: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/** Shows the pictures full screen, from the one at `current`; the viewer loads with its first use. */
+export function previewImage(urls: string[], current: number): void {
+  void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(([m]) =>
+    m.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+  )
 }
