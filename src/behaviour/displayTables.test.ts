@@ -32,7 +32,7 @@ describe('the shared display members', () => {
     vi.doUnmock('@/lib/display')
   })
 
-  it('before the display helpers are in, the text and money members show no markup; once in, they do', async () => {
+  it('before the display helpers are in, the text and money members show no markup and no figure; once in, they do', async () => {
     vi.resetModules()
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -53,10 +53,11 @@ describe('the shared display members', () => {
       $utils.toText('<p>a <b>b</b></p>'),
       $utils.matchKeyword('<i>Tea</i> tea', 'tea'),
       $utils.formateDate('not a time'),
+      $utils.formatMoney(1234),
       members.getMoneyHtml(12.5),
       members.getProductPriceByMemberType(member, product),
     ]
-    expect(calls()).toEqual(['', '&lt;i&gt;Tea&lt;/i&gt; tea', 'not a time', '', undefined])
+    expect(calls()).toEqual(['', '&lt;i&gt;Tea&lt;/i&gt; tea', 'not a time', NaN, '', undefined])
 
     release()
     await loadDisplayTables()
@@ -65,6 +66,7 @@ describe('the shared display members', () => {
       'a b',
       `&lt;i&gt;${marked}Tea</span>&lt;/i&gt; ${marked}tea</span>`,
       'not a time',
+      12.34,
       '12.<span class="decimal">50</span>',
       80,
     ])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { biaoqingList } from '@/static/emoticons'
 import { getMoneyHtml, getOrderStatus, getProductPriceByMemberType, replaceEm, splitEm } from './display'
-import { roundDecimal } from './util'
+import { roundDecimal } from './money'
 
 describe('getOrderStatus', () => {
   it.each([

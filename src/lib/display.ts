@@ -3,7 +3,7 @@
 import { biaoqingList, type Emoticon } from '@/static/emoticons'
 import { escapeHtml } from './util'
 
-export { getMoneyHtml, getProductPriceByMemberType } from './money'
+export { formatMoney, getMoneyHtml, getProductPriceByMemberType } from './money'
 export { formateDate, matchKeyword, toText } from './textUtils'
 export { biaoqingList }
 

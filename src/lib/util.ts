@@ -76,44 +76,10 @@ function dataURLtoBlob(dataurl: string): Blob {
   return new Blob([bytes], { type: mime[1] })
 }
 
-/**
- * Cents to yuan, rounded to `digits` decimals half away from zero. Works on the decimal
- * digits of the amount, so a figure that lands exactly on a half rounds up in magnitude
- * instead of falling to the binary error of the division.
- */
-/**
- * value × 10^scale rounded to `digits` decimals, half away from zero, on the decimal digits as
- * the number writes itself (so 1.005 rounds to 1.01, and an exponent form such as 5.55e-17 is read whole).
- */
-export function roundDecimal(value: number, digits: number, scale = 0): number {
-  if (!Number.isFinite(value)) return value * 10 ** scale
-  const m = String(Math.abs(value)).match(/^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/)
-  if (!m) return value * 10 ** scale
-  const frac = m[2] ?? ''
-  let mantissa = (m[1] + frac).replace(/^0+(?=\d)/, '')
-  // The value is mantissa × 10^exp; scaling moves exp.
-  let exp = Number(m[3] ?? 0) - frac.length + scale
-  if (exp < -digits) {
-    const drop = -digits - exp
-    const padded = mantissa.padStart(drop + 1, '0')
-    const kept = padded.slice(0, padded.length - drop)
-    const up = padded[padded.length - drop] >= '5'
-    mantissa = (BigInt(kept) + (up ? 1n : 0n)).toString()
-    exp = -digits
-  }
-  const result = Number(`${value < 0 ? '-' : ''}${mantissa}e${exp}`)
-  return result === 0 ? 0 : result
-}
-
-function formatMoney(amount: number | string, digits = 2): number {
-  const n = typeof amount === 'number' ? amount : parseFloat(String(amount))
-  return roundDecimal(n, digits, -2)
-}
-
-// The text helpers below come with the display tables (./textUtils.ts), which only pages beyond
-// the first start read: every such page opens with them in place. Called before they are in,
-// each starts their load and gives what shows no markup: the time as given, no text, the title
-// escaped and unmarked.
+// The text helpers below and the money figure come with the display tables (./textUtils.ts,
+// ./money.ts), which only pages beyond the first start read: every such page opens with them
+// in place. Called before they are in, each starts their load and gives what shows no markup:
+// the time as given, no text, the title escaped and unmarked, no number.
 export const $utils = {
   randomRange,
   randomNum,
@@ -134,7 +100,11 @@ export const $utils = {
     return d ? d.matchKeyword(text, keyword, style) : text && escapeHtml(String(text))
   },
   dataURLtoBlob,
-  formatMoney,
+  /** Cents to yuan, rounded to `digits` decimals half away from zero; no number before the display tables are in. */
+  formatMoney(amount: number | string, digits = 2): number {
+    const d = displayTables()
+    return d ? d.formatMoney(amount, digits) : NaN
+  },
 }
 
 export type Utils = typeof $utils
