@@ -1,9 +1,12 @@
 // Routes as the registry names them. A route is written one way everywhere, as the registry
 // writes it: "pages/<folder>/<name>", without a leading "/"; the address the page stack opens
 // is made here alone. A page's popup fields are read from its registry entry, never copied.
-import { pageEntry, type PopupBundle, type Route } from '@/registry'
+import { pageEntry, type PopupBundle, type Route, type TabRoute } from '@/registry'
 
 export type { Route, TabRoute } from '@/registry'
+
+/** The home tab, where the first start lands. */
+export const HOME_TAB: TabRoute = 'pages/tab/home'
 
 /**
  * The query string of a parameter record; every value is encoded, the page gets it back decoded.

@@ -22,6 +22,10 @@ function start(storage: StorageApi) {
   return wrapper
 }
 
+/** The guide's code loads when the page first asks to draw it. */
+const guideDrawn = (w: ReturnType<typeof start>) =>
+  vi.waitFor(() => expect(w.find('.firstRunGuide').exists()).toBe(true))
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
@@ -47,7 +51,7 @@ describe('the entry page', () => {
     ['an empty value stored', { launchFlag: '' }],
   ])('shows the guide with %s', async (_, initial: Record<string, string>) => {
     const w = start(createMemoryStorage(initial))
-    await nextTick()
+    await guideDrawn(w)
     expect(switchTab).not.toHaveBeenCalled()
     expect(w.find('.firstRunGuide_skip').text()).toBe('跳过5')
     expect(w.find('.firstRunGuide_experience').text()).toBe('立即体验')
@@ -62,7 +66,7 @@ describe('the entry page', () => {
       },
     }
     const w = start(failing)
-    await nextTick()
+    await guideDrawn(w)
     expect(w.find('.firstRunGuide').exists()).toBe(true)
     expect(storage.dump()).toEqual({ launchFlag: 'true' })
     expect(debug).toHaveBeenCalledWith('error时存储launchFlag')
@@ -80,7 +84,7 @@ describe('the entry page', () => {
       },
     }
     const w = start(failing)
-    await nextTick()
+    await guideDrawn(w)
     expect(w.find('.firstRunGuide').exists()).toBe(true)
     expect(debug).not.toHaveBeenCalled()
   })
