@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { setupPlatform } from '@/test/platform'
 import { createBus } from '@/platform/bus'
 import { createMemoryStorage } from '@/platform/storage'
-import { configurePages, pagesApi, stackState } from '@/platform/pageStack'
+import { callHook, configurePages, pagesApi, stackState } from '@/platform/pageStack'
 import { definePage, registerPageHooks } from '@/mixin'
 import { $ws } from '@/lib/plugin'
 import { createFakeHttp, createFakeUi } from '@/test/fakes'
@@ -101,6 +101,26 @@ describe('the show step', () => {
     await pagesApi.reLaunch('/pages/login/login')
     await settle()
     expect(stackPage(0).vm.userInfo).toEqual({})
+  })
+
+  // A record the page holds already is kept, so nothing that reads it draws again; any change in
+  // the stored record, and a record the page changed on its own, is read afresh.
+  it.each([
+    { case: 'the same record stored', stored: { name: '张三' }, local: null, kept: true },
+    { case: 'no record, as for a guest', stored: null, local: null, kept: true },
+    { case: 'another record stored', stored: { name: '李四' }, local: null, kept: false },
+    { case: 'the page changed its copy', stored: { name: '张三' }, local: '王五', kept: false },
+  ])('at a later show with $case, keeps the page’s record: $kept', async ({ stored, local, kept }) => {
+    if (stored) storage.setJSON('userInfo', { name: '张三' })
+    await pagesApi.reLaunch('/pages/login/login')
+    await settle()
+    const vm = stackPage(0).vm as any
+    if (local) vm.userInfo.name = local
+    const before = vm.userInfo
+    if (stored) storage.setJSON('userInfo', stored)
+    callHook(vm, 'onShow')
+    expect(vm.userInfo === before).toBe(kept)
+    expect(vm.userInfo).toEqual(stored ?? {})
   })
 })
 

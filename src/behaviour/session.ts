@@ -103,7 +103,10 @@ export const sessionBehaviour = defineComponent({
   onShow() {
     const s = platform.storage
     this.token = s.get('token') ?? ''
-    this.userInfo = storedUser() ?? {}
+    // The record is read afresh at every show, but one that says what the page already holds is
+    // not put in its place: a new object would redraw everything that reads the user.
+    const stored = storedUser() ?? {}
+    if (JSON.stringify(stored) !== JSON.stringify(this.userInfo)) this.userInfo = stored
     this.bindMessage()
     this.refreashToken()
   },
