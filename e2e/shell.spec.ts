@@ -165,8 +165,8 @@ test('an edge swipe drags the page with the finger: a short one settles back, a 
 
   await drag(104)
   expect(await left()).toBeCloseTo(100, -1)
-  // The home tab shows beside the page being dragged off it.
-  await expect(page.locator('[data-route="pages/tab/home"]')).toBeVisible()
+  // The home tab shows beside the page being dragged off it, its contents too.
+  await expect(page.locator('[data-route="pages/tab/home"]').getByText('输入搜索关键词')).toBeVisible()
   await shot(page, info, 'shell-edge-swipe-mid')
   await touch('touchEnd', 104)
   await expect.poll(left).toBe(0)
@@ -177,4 +177,25 @@ test('an edge swipe drags the page with the finger: a short one settles back, a 
   await waitRoute(page, 'pages/tab/home')
   await expect(pushed).toHaveCount(0)
   await expect(page.locator('.k-tabbar')).toBeVisible()
+})
+
+test('a tab that another tab covered shows again as it was left, scrolled where it was', async ({ page }) => {
+  await startApp(page)
+  await waitRoute(page, 'pages/tab/home')
+  await tabButton(page, '商事服务').click()
+  await waitRoute(page, 'pages/product/home')
+  const services = page.locator('[data-route="pages/product/home"]')
+  const body = services.locator('.k-page__body')
+  const panelTitle = services.locator('.productHome_panelTitle').first()
+  await expect(panelTitle).toBeVisible()
+  const scrolled = await body.evaluate((el) => (el.scrollTop = Math.min(300, el.scrollHeight - el.clientHeight)))
+  expect(scrolled).toBeGreaterThan(0)
+
+  await tabButton(page, '我的').click()
+  await waitRoute(page, 'pages/tab/my')
+  await expect(panelTitle).toBeHidden()
+  await tabButton(page, '商事服务').click()
+  await waitRoute(page, 'pages/product/home')
+  await expect(panelTitle).toBeVisible()
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
 })

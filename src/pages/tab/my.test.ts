@@ -5,6 +5,9 @@ import { getApp } from '@/App'
 import { ok, openPage, settle, setupAccountPlatform, type Answer } from '@/test/accountKit'
 import myTab from './my.vue'
 
+// No frame is drawn here: what the tab starts once it has drawn starts at once.
+vi.mock('@/lib/afterPaint', () => ({ afterPaint: (_timers: unknown, run: () => void) => run() }))
+
 let env: ReturnType<typeof setupAccountPlatform>
 
 const person = {

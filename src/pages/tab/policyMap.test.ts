@@ -22,6 +22,9 @@ vi.mock('@/components/areaMap/echarts', () => ({
 
 import policyMap from './policyMap.vue'
 
+// No frame is drawn here: what the tab starts once it has drawn starts at once.
+vi.mock('@/lib/afterPaint', () => ({ afterPaint: (_timers: unknown, run: () => void) => run() }))
+
 let home: () => FakeReply
 let server: ReturnType<typeof createFakeHttp>
 let storage: StorageApi

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { callHook } from '@/platform/pageStack'
+import { ok, openPage, settle, setupAccountPlatform } from '@/test/accountKit'
+import page from './home.vue'
+
+const panel = {
+  id: 'k1',
+  title: '工商服务',
+  list: [
+    { id: 'p1', title: '公司注册', discountPrice: 300, intermediaryPrice: 200 },
+    { id: 'p2', title: '代理记账', discountPrice: 500, intermediaryPrice: 0 },
+  ],
+}
+
+const prices = (w: any) => w.findAll('.storeProductText_price').map((p: any) => p.text())
+
+describe('business services tab', () => {
+  it('shows member prices by the member type the user has at each show', async () => {
+    const member = (memberType: number) => JSON.stringify({ id: 'u1', memberType })
+    const env = setupAccountPlatform({
+      stored: { token: 't', userInfo: member(1) },
+      answers: { 'app/product_information': ok({ baseUrl: '/', kindProductList: [panel] }) },
+    })
+    const w = await openPage(page)
+    // An intermediary price of 0 is none: the discount price stands.
+    expect(prices(w)).toEqual(['￥200', '￥500'])
+
+    callHook(w.vm, 'onHide')
+    env.storage.set('userInfo', member(0))
+    callHook(w.vm, 'onShow')
+    await settle()
+    expect(prices(w)).toEqual(['￥300', '￥500'])
+
+    callHook(w.vm, 'onHide')
+    env.storage.set('userInfo', member(1))
+    callHook(w.vm, 'onShow')
+    await settle()
+    expect(prices(w)).toEqual(['￥200', '￥500'])
+  })
+})
