@@ -1,15 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 
+/** A fresh start of the app, its display tables held back until the returned call. */
+function freshStartTablesHeld(): () => void {
+  vi.resetModules()
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  vi.doMock('@/lib/display', async (original) => {
+    await held
+    return original()
+  })
+  return release
+}
+
 describe('the shared display members', () => {
   it('before their tables are in, show a message escaped and without pictures; once in, with them', async () => {
-    // A fresh start of the app, its tables held back.
-    vi.resetModules()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    vi.doMock('@/lib/display', async (original) => {
-      await held
-      return original()
-    })
+    const release = freshStartTablesHeld()
     const { navigationBehaviour } = await import('./navigation')
     const { loadDisplayTables, sharedEmoticons } = await import('./displayTables')
     const members = navigationBehaviour.methods as unknown as {
@@ -33,13 +38,7 @@ describe('the shared display members', () => {
   })
 
   it('before the display helpers are in, the text and money members show no markup and no figure; once in, they do', async () => {
-    vi.resetModules()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    vi.doMock('@/lib/display', async (original) => {
-      await held
-      return original()
-    })
+    const release = freshStartTablesHeld()
     const { $utils } = await import('@/lib/util')
     const { navigationBehaviour } = await import('./navigation')
     const { loadDisplayTables } = await import('./displayTables')
