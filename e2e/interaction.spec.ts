@@ -129,8 +129,7 @@ async function stackRoutes(page: Page): Promise<string[]> {
 
 /**
  * How long after a tap the app is still sure to hold a second one: a page the first tap opens
- * or closes slides for 200 ms and taps stay held 150 ms more. A later tap is the user's next tap,
- * which may rightly reach the page now showing.
+ * or closes slides for 200 ms and taps stay held 150 ms more.
  */
 const HELD_MS = 350
 
@@ -141,9 +140,22 @@ const HELD_MS = 350
  */
 async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
   const lifts = await page.evaluateHandle(() => {
-    const seen = { count: 0, downs: [] as number[] }
+    // At each touch: when, the pages then open, and whether the shield that holds taps during a slide was up.
+    const seen = { count: 0, downs: [] as { at: number; routes: string; held: boolean }[] }
     window.addEventListener('touchend', () => seen.count++, { capture: true })
-    window.addEventListener('touchstart', (e) => seen.downs.push(e.timeStamp), { capture: true })
+    window.addEventListener(
+      'touchstart',
+      (e) =>
+        seen.downs.push({
+          at: e.timeStamp,
+          routes: (window as any).__kstv.platform.pages
+            .stack()
+            .map((r: any) => r.route)
+            .join(),
+          held: !!document.querySelector('.k-shell__shield'),
+        }),
+      { capture: true },
+    )
     return seen
   })
   await page.touchscreen.tap(x, y)
@@ -152,10 +164,16 @@ async function tapAt(page: Page, x: number, y: number, gap: number, times = 2) {
     await page.touchscreen.tap(x, y)
   }
   await page.waitForFunction(([seen, n]) => seen.count >= n, [lifts, times] as const, { polling: 'raf' })
-  // A machine busy enough to send the taps far apart tries no double tap at all: there is
-  // nothing to check then, and the run says so rather than failing on the user's next tap.
-  const span = await lifts.evaluate((seen) => seen.downs[seen.downs.length - 1] - seen.downs[0])
-  test.skip(span >= HELD_MS, `the ${times} taps came ${Math.round(span)} ms apart, not ${gap} ms: no double tap formed`)
+  // A machine busy enough to send a later tap only after the first one has opened or closed its
+  // page and the slide's hold has ended forms no double tap: that tap, well over the hold's time
+  // after the first, is the user's next one, which may rightly act on the page now showing. There
+  // is nothing to check then, and the run says so rather than failing on it.
+  const late = await lifts.evaluate(
+    ({ downs }, heldMs) =>
+      downs.slice(1).some((d) => d.at - downs[0].at >= heldMs && d.routes !== downs[0].routes && !d.held),
+    HELD_MS,
+  )
+  test.skip(late, `a later tap came after the first had acted and its slide had ended: no ${gap} ms double tap formed`)
 }
 
 /** Touch taps on the centre of what `target` finds. */
