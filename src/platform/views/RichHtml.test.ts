@@ -37,6 +37,17 @@ describe('RichHtml', () => {
     expect(money.innerHTML).toBe('12.<span class="decimal">50</span>')
   })
 
+  it('draws a new text when it changes, cleaned again, and keeps it when the element changes', async () => {
+    const view = shown('<p>旧</p>')
+    await view.setProps({ html: '<p>新</p><img src="x.png" onerror="window.__ran = 1">' })
+    expect(view.element.innerHTML).toBe('<p>新</p><img src="x.png">')
+    await view.setProps({ tag: 'section' })
+    expect(view.element.tagName).toBe('SECTION')
+    expect(view.element.innerHTML).toBe('<p>新</p><img src="x.png">')
+    await view.setProps({ html: null })
+    expect(view.element.innerHTML).toBe('')
+  })
+
   it.each([
     ['a missing text', undefined],
     ['null', null],

@@ -141,33 +141,49 @@ export function cleanStyle(style: string): string {
  */
 const OWN_CLASSES = new Set(['decimal', 'messageBQStyle'])
 
-let hooked = false
+let configured = false
 
-export function sanitizeHtml(html: string): string {
-  if (!hooked) {
-    hooked = true
-    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-      if (data.attrName === 'style') {
-        data.attrValue = cleanStyle(data.attrValue)
-        if (!data.attrValue) data.keepAttr = false
-      } else if (data.attrName === 'class') {
-        data.attrValue = data.attrValue
-          .split(/\s+/)
-          .filter((c) => OWN_CLASSES.has(c))
-          .join(' ')
-        if (!data.attrValue) data.keepAttr = false
-      }
-    })
-    // Links from server text open outside the app's window and never reach back into it.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A' && node.getAttribute('href')) {
-        node.setAttribute('target', '_blank')
-        node.setAttribute('rel', 'noopener noreferrer')
-      }
-    })
-  }
-  return DOMPurify.sanitize(html, {
+/** Sets the sanitiser up once: its hooks and its settings, which every call then shares. */
+function configure() {
+  if (configured) return
+  configured = true
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    } else if (data.attrName === 'class') {
+      data.attrValue = data.attrValue
+        .split(/\s+/)
+        .filter((c) => OWN_CLASSES.has(c))
+        .join(' ')
+      if (!data.attrValue) data.keepAttr = false
+    }
+  })
+  // Links from server text open outside the app's window and never reach back into it.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.getAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  // The clean nodes themselves come back, ready to be placed: markup that is never written out
+  // and read again cannot change its meaning on the way, and the view is spared a second parse.
+  DOMPurify.setConfig({
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
     ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
   })
+}
+
+/** The clean nodes of server HTML, to be placed in a view. */
+export function sanitizedFragment(html: string): DocumentFragment {
+  configure()
+  return DOMPurify.sanitize(html) as unknown as DocumentFragment
+}
+
+/** Server HTML with only what a rich view may show, as markup. */
+export function sanitizeHtml(html: string): string {
+  const box = document.createElement('div')
+  box.append(sanitizedFragment(html))
+  return box.innerHTML
 }
