@@ -178,6 +178,7 @@ function configure() {
 /** The clean nodes of server HTML, to be placed in a view. */
 export function sanitizedFragment(html: string): DocumentFragment {
   configure()
+  // The settings made once ask for the nodes; the call's own type knows only the call's settings.
   return DOMPurify.sanitize(html) as unknown as DocumentFragment
 }
 
