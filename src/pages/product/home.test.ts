@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/pageStack'
 import { ok, openPage, settle, setupAccountPlatform } from '@/test/accountKit'
 import page from './home.vue'
+import storePager from '@/components/store/storePager.vue'
 
 const panel = {
   id: 'k1',
@@ -36,5 +37,27 @@ describe('business services tab', () => {
     callHook(w.vm, 'onShow')
     await settle()
     expect(prices(w)).toEqual(['￥200', '￥500'])
+  })
+
+  it('keeps its banner still while the tab does not show, and moving while it shows', async () => {
+    setupAccountPlatform({
+      answers: {
+        'app/product_information': ok({
+          baseUrl: '/',
+          swiperConfig: { rateX: 2, rateY: 1 },
+          swipe: ['a.png', 'b.png'].map((file) => ({ galleryInfo: { file } })),
+        }),
+      },
+    })
+    const w = await openPage(page)
+    const pager = () => w.findComponent(storePager)
+    expect(pager().props('pictures')).toHaveLength(2)
+    const still: boolean[] = [pager().props('paused')]
+    for (const hook of ['onHide', 'onShow', 'onHide']) {
+      callHook(w.vm, hook)
+      await settle()
+      still.push(pager().props('paused'))
+    }
+    expect(still).toEqual([false, true, false, true])
   })
 })
