@@ -51,6 +51,30 @@ beforeEach(() => {
   api.getMasterAndLabel.mockReset()
 })
 
+describe('the chosen city at a show', () => {
+  const city = { id: 99, title: '星垣市', code: '360900' }
+  // A city the page holds already is kept, so nothing that reads it draws again; another stored
+  // city, none stored, and a city the page changed on its own are read afresh.
+  it.each([
+    { case: 'the same city stored', stored: city, local: null, kept: true },
+    { case: 'no city stored, none held', stored: null, local: null, kept: true },
+    { case: 'another city stored', stored: { ...city, id: 100, title: '鹤阳市' }, local: null, kept: false },
+    { case: 'the city cleared', stored: undefined, local: null, kept: false },
+    { case: 'the page changed its copy', stored: city, local: '改名', kept: false },
+  ])('with $case, keeps the page’s city: $kept', ({ stored, local, kept }) => {
+    if (stored !== null) storage.setJSON('selectCity', city)
+    const { vm } = page()
+    ;(regionBehaviour as any).onShow.call(vm)
+    if (local) vm.selectCity.title = local
+    const before = vm.selectCity
+    if (stored) storage.setJSON('selectCity', stored)
+    else if (stored === undefined) storage.remove('selectCity')
+    ;(regionBehaviour as any).onShow.call(vm)
+    expect(vm.selectCity === before).toBe(kept)
+    expect(vm.selectCity).toEqual(stored ?? null)
+  })
+})
+
 describe('getCityList', () => {
   it('keeps the whole tree and lists the province first, then its children from the second on', async () => {
     const data = tree()

@@ -37,8 +37,10 @@ export const regionBehaviour = defineComponent({
     }
   },
   onShow() {
-    // Read at every show: another page may have chosen a city meanwhile.
-    this.selectCity = platform.storage.getJSON<SelectCity>('selectCity') ?? null
+    // Read at every show: another page may have chosen a city meanwhile. A city that says what
+    // the page holds already is not put in its place: a new object would redraw all that reads it.
+    const stored = platform.storage.getJSON<SelectCity>('selectCity') ?? null
+    if (JSON.stringify(stored) !== JSON.stringify(this.selectCity)) this.selectCity = stored
   },
   methods: {
     getAddressDetailByCode(code: unknown, withProvince = true, withCity = true): string {
