@@ -7,7 +7,7 @@ import { isStartPage, loadPageTable, loadRoute, loadStartPages, prefetchPagesOpe
 import { firstPageDrawn, whenIdle } from '@/platform/idle'
 import { activity } from '@/platform/activity'
 import { registerPageHooks } from '@/mixin'
-import { loadDisplayTables } from '@/behaviour/displayTables'
+import { loadDisplayTables } from '@/lib/displayData'
 import { loadRegionData } from '@/lib/regionData'
 import { entryPage, tabBar } from '@/registry'
 import { pageUrl } from '@/lib/routes'

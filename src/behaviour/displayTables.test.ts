@@ -16,7 +16,7 @@ describe('the shared display members', () => {
   it('before their tables are in, show a message escaped and without pictures; once in, with them', async () => {
     const release = freshStartTablesHeld()
     const { navigationBehaviour } = await import('./navigation')
-    const { loadDisplayTables, sharedEmoticons } = await import('./displayTables')
+    const { loadDisplayTables, sharedEmoticons } = await import('@/lib/displayData')
     const members = navigationBehaviour.methods as unknown as {
       replaceEm(v: unknown): string
       getOrderStatus(v: unknown): string
@@ -41,7 +41,7 @@ describe('the shared display members', () => {
     const release = freshStartTablesHeld()
     const { $utils } = await import('@/lib/util')
     const { navigationBehaviour } = await import('./navigation')
-    const { loadDisplayTables } = await import('./displayTables')
+    const { loadDisplayTables } = await import('@/lib/displayData')
     const members = navigationBehaviour.methods as unknown as {
       getMoneyHtml(v: unknown): string
       getProductPriceByMemberType(user: unknown, item: unknown): unknown

@@ -9,7 +9,7 @@ import { storedToken } from '@/lib/session'
 import { pageUrl, type Route, type TabRoute } from '@/lib/routes'
 import { escapeHtml } from '@/lib/util'
 import type { getProductPriceByMemberType } from '@/lib/money'
-import { displayTables, sharedEmoticons } from './displayTables'
+import { displayTables, sharedEmoticons } from '@/lib/displayData'
 
 /** Only the latest opening of a QR popup listens for its download. */
 let qrListener: (() => void) | null = null

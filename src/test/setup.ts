@@ -5,7 +5,7 @@
 // would come late), and with the socket client loaded, as it is once the app has connected once.
 import { config } from '@vue/test-utils'
 import { vTap } from '@/lib/tap'
-import { loadDisplayTables } from '@/behaviour/displayTables'
+import { loadDisplayTables } from '@/lib/displayData'
 import { loadRegionData } from '@/lib/regionData'
 import { loadTitleBar } from '@/platform/shell/lazyWidgets'
 import { loadSocketClient } from '@/lib/socketClient'
