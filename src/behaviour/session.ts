@@ -15,6 +15,7 @@ import {
 } from '@/lib/session'
 import { connectSocketSoon } from '@/lib/plugin'
 import { showVersionDot } from '@/lib/version'
+import { keptIfSame } from '@/lib/util'
 import type { ApiClient, OperationReply } from '@/lib/api'
 import type { SocialRegistration } from '@/lib/ops/accounts'
 import type { SocketFrame } from '@/lib/types'
@@ -103,10 +104,8 @@ export const sessionBehaviour = defineComponent({
   onShow() {
     const s = platform.storage
     this.token = s.get('token') ?? ''
-    // The record is read afresh at every show, but one that says what the page already holds is
-    // not put in its place: a new object would redraw everything that reads the user.
-    const stored = storedUser() ?? {}
-    if (JSON.stringify(stored) !== JSON.stringify(this.userInfo)) this.userInfo = stored
+    // The record is read afresh at every show; one that says what the page holds is kept.
+    this.userInfo = keptIfSame(this.userInfo, storedUser() ?? {})
     this.bindMessage()
     this.refreashToken()
   },

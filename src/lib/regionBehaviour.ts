@@ -8,6 +8,7 @@ import { settings } from '@/settings'
 import type { CityMatrixNode, MasterGroup, MasterItem, RegionPick, SelectCity } from '@/lib/regionCodes'
 import { loadRegionData, regionTables, regionsLoaded } from '@/lib/regionData'
 import { asList } from '@/lib/reply'
+import { keptIfSame } from '@/lib/util'
 
 /** Members that the host page supplies, when it has them. */
 interface RegionHost {
@@ -37,10 +38,9 @@ export const regionBehaviour = defineComponent({
     }
   },
   onShow() {
-    // Read at every show: another page may have chosen a city meanwhile. A city that says what
-    // the page holds already is not put in its place: a new object would redraw all that reads it.
-    const stored = platform.storage.getJSON<SelectCity>('selectCity') ?? null
-    if (JSON.stringify(stored) !== JSON.stringify(this.selectCity)) this.selectCity = stored
+    // Read at every show: another page may have chosen a city meanwhile. One that says what the
+    // page holds is kept.
+    this.selectCity = keptIfSame(this.selectCity, platform.storage.getJSON<SelectCity>('selectCity') ?? null)
   },
   methods: {
     getAddressDetailByCode(code: unknown, withProvince = true, withCity = true): string {

@@ -60,6 +60,15 @@ function checkPhone(number: string): boolean {
   return MOBILE_PATTERN.test(String(number))
 }
 
+/**
+ * What a page should hold when it reads a stored value again: what it holds already when the
+ * two say the same, else the value read. Putting a new object that says the same in its place
+ * would redraw everything that reads it.
+ */
+export function keptIfSame<T>(held: T, read: T): T {
+  return JSON.stringify(read) === JSON.stringify(held) ? held : read
+}
+
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
