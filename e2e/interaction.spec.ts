@@ -2,7 +2,7 @@
 // page; double taps at normal speed on what opens a page or sends a request; taps that land
 // while a page slides in or out. All by touch, as on the phone.
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures'
-import { control, settle, shot, startApp, waitRoute, watch } from './helpers'
+import { control, serverState, settle, shot, startApp, waitRoute, watch } from './helpers'
 import { requestsTo, signIn, type Session, type Who } from './formKit'
 import { pages } from '../src/registry.ts'
 
@@ -60,6 +60,8 @@ interface PullRow {
   query?: string
   who: Who
   path: string
+  /** the page loads again when the socket opens */
+  socket?: boolean
 }
 
 // Every route the registry gives a pull-down; the table check below keeps the two in step.
@@ -71,7 +73,7 @@ const pulls: Record<string, PullRow> = {
   'pages/policy/applyList': { who: 'guest', path: 'app/get_policy_list' },
   'pages/my/collection/collection': { who: 'person', path: 'app/get_collection' },
   'pages/my/history/history': { who: 'person', path: 'app/get_user_explore_list' },
-  'pages/im/message': { query: 'type=common', who: 'person', path: 'app/conversation_init' },
+  'pages/im/message': { query: 'type=common', who: 'person', path: 'app/conversation_init', socket: true },
   'pages/im/system': { who: 'person', path: 'app/get_system_message_list' },
   'pages/taxPreference/list': { who: 'guest', path: 'app/get_taxPreference_list' },
   'pages/my/apply/list': { who: 'person', path: 'app/search_my_apply_list' },
@@ -90,6 +92,11 @@ for (const [route, row] of Object.entries(pulls)) {
     const problems = watch(page)
     await startAsWho(page, row.who)
     await openRoute(page, row.query ? `${route}?${row.query}` : route)
+    if (row.socket) {
+      // The chat loads its history again when the socket opens: that load is over before a pull.
+      await expect.poll(async () => (await serverState(page)).sockets.length).toBe(1)
+      await settle(page)
+    }
     const frame = showing(page, route)
     const body = frame.locator('.k-page__body')
     const box = (await body.boundingBox())!

@@ -88,4 +88,43 @@ describe('chat history', () => {
     await pictureLoads(10)
     expect(moved).toEqual(['message_12'])
   })
+
+  it.each([
+    ['stays at the bottom', 1200, ['message_12']],
+    ['is scrolled up', 0, []],
+  ])(
+    'a history reloaded while the view %s: the view follows the last message only if at the bottom as the reply lands',
+    async (_, top, expected) => {
+      let release: () => void = () => undefined
+      const held = { on: false }
+      kit = await mountChat((path) => {
+        if (path !== 'app/conversation_init') return {}
+        const reply = { status: 200, body: { result: true, message: { data: messages(12) }, conversationId: 'cv1' } }
+        return held.on ? new Promise((r) => (release = () => r(reply))) : reply
+      })
+      const k = kit
+      await k.connect()
+      await k.open('/pages/im/message?conversationId=cv1')
+      await allDrawn(k, 12)
+      await new Promise((r) => setTimeout(r, 250))
+      const view = k.vm().$pageScrollView() as HTMLElement
+      Object.defineProperty(view, 'scrollHeight', { value: 2000, configurable: true })
+      Object.defineProperty(view, 'clientHeight', { value: 800, configurable: true })
+      view.scrollTop = 1200
+      // The socket opens again with the view at the bottom; the reload it asks for is held.
+      held.on = true
+      await k.connect()
+      expect(k.sent('app/conversation_init')).toHaveLength(2)
+      view.scrollTop = top
+      view.dispatchEvent(new Event('scroll'))
+      const moved: string[] = []
+      vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+        moved.push(this.id)
+      })
+      release()
+      await settle()
+      await new Promise((r) => setTimeout(r, 250))
+      expect([...new Set(moved)]).toEqual(expected)
+    },
+  )
 })
