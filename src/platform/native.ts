@@ -60,13 +60,23 @@ const VIEWABLE = /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain)(;|$
 function downloadFile(url: string, timeout = settings.timeouts.download): DownloadTask {
   const controller = new AbortController()
   const listeners: Parameters<DownloadTask['onProgress']>[0][] = []
-  const result = request(async (r) => {
-    const { statusCode, tempFilePath, type } = await r.download(url, timeout, controller.signal, (p) =>
-      listeners.forEach((f) => f(p)),
+  // The time runs from the call, the loading of the network part included.
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  const result = request((r) => r.download(url, controller.signal, (p) => listeners.forEach((f) => f(p))))
+    .then(
+      ({ statusCode, tempFilePath, type }) => {
+        downloadedTypes.set(tempFilePath, type)
+        return { statusCode, tempFilePath }
+      },
+      () => {
+        throw { errMsg: timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail abort' }
+      },
     )
-    downloadedTypes.set(tempFilePath, type)
-    return { statusCode, tempFilePath }
-  })
+    .finally(() => clearTimeout(timer))
   return {
     result,
     onProgress: (f) => void listeners.push(f),

@@ -37,49 +37,32 @@ export interface Progress {
 
 /**
  * Downloads into a blob, reporting progress; the signal aborts it. Resolves with the status,
- * the kept local path and the file's type; rejects with { errMsg } when no answer came.
+ * the kept local path and the file's type; rejects when no whole answer came.
  */
 export async function download(
   url: string,
-  timeout: number,
   signal: AbortSignal,
   report: (p: Progress) => void,
 ): Promise<{ statusCode: number; tempFilePath: string; type: string }> {
-  const controller = new AbortController()
-  const stop = () => controller.abort()
-  if (signal.aborted) stop()
-  signal.addEventListener('abort', stop)
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    stop()
-  }, timeout)
-  try {
-    const res = await fetch(url, { signal: controller.signal })
-    const total = Number(res.headers.get('content-length')) || 0
-    const chunks: Uint8Array[] = []
-    let got = 0
-    const reader = res.body?.getReader()
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        got += value.length
-        const progress = total ? Math.min(100, Math.floor((got / total) * 100)) : 0
-        report({ progress, totalBytesWritten: got, totalBytesExpectedToWrite: total })
-      }
+  const res = await fetch(url, { signal })
+  const total = Number(res.headers.get('content-length')) || 0
+  const chunks: Uint8Array[] = []
+  let got = 0
+  const reader = res.body?.getReader()
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      got += value.length
+      const progress = total ? Math.min(100, Math.floor((got / total) * 100)) : 0
+      report({ progress, totalBytesWritten: got, totalBytesExpectedToWrite: total })
     }
-    const blob = new Blob(chunks as BlobPart[], {
-      type: res.headers.get('content-type') || 'application/octet-stream',
-    })
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), type: blob.type }
-  } catch {
-    throw { errMsg: timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail abort' }
-  } finally {
-    clearTimeout(timer)
-    signal.removeEventListener('abort', stop)
   }
+  const blob = new Blob(chunks as BlobPart[], {
+    type: res.headers.get('content-type') || 'application/octet-stream',
+  })
+  return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), type: blob.type }
 }
 
 export async function readPicture(path: string): Promise<Blob> {
