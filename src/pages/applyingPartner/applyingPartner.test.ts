@@ -62,7 +62,7 @@ describe('partner application form', () => {
     await input(w, '请输入你的姓名(必填项)').setValue('张明远')
     await submit(w)
     pickRegion(w)
-    await w.find('.applyingPartner_tick').trigger('click')
+    await w.find('.agreeTick_box').trigger('click')
     await submit(w)
     expect(env.ui.toasts).toEqual(['请输入区域', '请阅读条款并同意后再注册'])
     expect(env.sentTo('app/partner_apply')).toEqual([])
