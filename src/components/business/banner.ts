@@ -1,4 +1,5 @@
-// The banners of the finance and site-selection homes keep the server's proportion at any width.
+// The banners of the finance, site-selection and business-services homes keep the server's
+// proportion at any width.
 import type { BannerSlide, SwiperConfig } from '@/lib/ops/business'
 
 /** The banner's height: (view width − 20 px) × rateY / rateX; 0 without a usable proportion. */
