@@ -60,4 +60,26 @@ describe('business services tab', () => {
     }
     expect(still).toEqual([false, true, false, true])
   })
+
+  // The banner keeps the server's proportion over the width less its margins; a proportion that
+  // gives no height (none, zero or below zero) gives none, never a negative one.
+  it.each([
+    [{ rateX: 2, rateY: 1 }, (width: number) => Math.round((width - 20) / 2)],
+    [{ rateX: 3, rateY: 1 }, (width: number) => Math.round((width - 20) / 3)],
+    [{ rateX: 0, rateY: 1 }, () => 0],
+    [{ rateX: 2, rateY: -1 }, () => 0],
+    [{ rateX: -2, rateY: 1 }, () => 0],
+  ])('draws the banner %o high by the screen width', async (swiperConfig, height) => {
+    setupAccountPlatform({
+      answers: {
+        'app/product_information': ok({
+          baseUrl: '/',
+          swiperConfig,
+          swipe: [{ galleryInfo: { file: 'a.png' } }],
+        }),
+      },
+    })
+    const w = await openPage(page)
+    expect(w.findComponent(storePager).props('height')).toBe(height((w.vm as any).screenWidth))
+  })
 })
